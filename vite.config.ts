@@ -7,7 +7,7 @@ export default defineConfig(({ mode, command }) => {
   readSettings(env, command === 'build' && mode === 'production');
   return {
     plugins: [react()],
-    build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 2048 },
+    build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 2048, manifest: true },
     server: { port: 5173 },
   };
 });

@@ -1,0 +1,52 @@
+// Readers for server replies. Nothing from the server is trusted: each reader returns the fallback
+// for a missing field or a value of the wrong type, so a bad reply never throws in a screen.
+
+import { isRecord } from './RequestError';
+
+export { isRecord };
+
+export type Rec = Record<string, unknown>;
+
+export function asRecord(value: unknown): Rec | null {
+  return isRecord(value) ? value : null;
+}
+
+/** A list of records; entries that are not records are dropped. */
+export function asRecordList(value: unknown): Rec[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Text of a string or finite number; the fallback otherwise. */
+export function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A number from a number or numeric text; the fallback otherwise. */
+export function num(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function bool(value: unknown, fallback = false): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** The `success` flag of an envelope: only `true` counts. */
+export function succeeded(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === true;
+}
+
+/** The `data` of an envelope, or undefined. */
+export function dataOf(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAuthStore, waNotificationOn } from './authStore';
+import { STORAGE_KEYS, writeText } from '../storage';
+
+const budi = { id: 7, nama: 'Budi', email: 'b@x.id', norek: '0101', two_factor_enabled: false };
+
+describe('auth store', () => {
+  it('merges updateUser fields and keeps the rest', () => {
+    const store = createAuthStore();
+    store.login(budi);
+    store.updateUser({ two_factor_enabled: true });
+    expect(store.getSnapshot()).toEqual({ isAuthenticated: true, user: { ...budi, two_factor_enabled: true } });
+  });
+
+  it('survives a restart and forgets the customer on logout', () => {
+    createAuthStore().login(budi);
+    const restarted = createAuthStore();
+    expect(restarted.getSnapshot().user).toEqual(budi);
+    restarted.logout();
+    expect(createAuthStore().getSnapshot()).toEqual({ user: null, isAuthenticated: false });
+  });
+
+  it('keeps the record under its own key, not one of the device keys', () => {
+    createAuthStore().login(budi);
+    expect(localStorage.getItem(STORAGE_KEYS.authUser)).toContain('"Budi"');
+    for (const key of ['velora_welcomed', 'notifications', 'dismissed_announcement_id']) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+  });
+
+  it.each([['{broken'], ['"text"'], ['{"nama":"no id"}'], ['[]']])('starts signed out from stored %s', (raw) => {
+    writeText(STORAGE_KEYS.authUser, raw);
+    expect(createAuthStore().getSnapshot().isAuthenticated).toBe(false);
+  });
+
+  it('tells subscribers of every change and ignores updateUser while signed out', () => {
+    const store = createAuthStore();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.updateUser({ nama: 'X' });
+    expect(listener).not.toHaveBeenCalled();
+    store.login(budi);
+    store.logout();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('logout leaves the welcome flag', () => {
+    writeText(STORAGE_KEYS.welcomed, 'true');
+    const store = createAuthStore();
+    store.login(budi);
+    store.logout();
+    expect(localStorage.getItem('velora_welcomed')).toBe('true');
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('wa_notification %s counts as %s', (value, on) => {
+    expect(waNotificationOn({ id: 1, wa_notification: value })).toBe(on);
+  });
+});

@@ -1,0 +1,79 @@
+import { isRecord } from '../api/RequestError';
+import { STORAGE_KEYS, readJson, remove, writeJson } from '../storage';
+
+/** The customer's record as the server sent it; the app reads the fields named here. */
+export interface UserRecord {
+  id: number | string;
+  nama?: string;
+  email?: string;
+  no_hp?: string;
+  norek?: string | null;
+  alamat?: string;
+  two_factor_enabled?: boolean;
+  wa_notification?: boolean;
+  pengingat_jadwals?: Array<number | string>;
+  [field: string]: unknown;
+}
+
+export interface AuthSnapshot {
+  user: UserRecord | null;
+  isAuthenticated: boolean;
+}
+
+export interface AuthStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): AuthSnapshot;
+  login(user: UserRecord): void;
+  logout(): void;
+  updateUser(fields: Partial<UserRecord>): void;
+}
+
+const SIGNED_OUT: AuthSnapshot = { user: null, isAuthenticated: false };
+
+function hasId(value: unknown): value is UserRecord {
+  return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+}
+
+export function snapshotOf(user: unknown): AuthSnapshot {
+  return hasId(user) ? { user, isAuthenticated: true } : SIGNED_OUT;
+}
+
+/** Creates the store, settled at once from the record kept on the device (if any). */
+export function createAuthStore(persist = true): AuthStore {
+  let snapshot = persist ? snapshotOf(readJson(STORAGE_KEYS.authUser)) : SIGNED_OUT;
+  const listeners = new Set<() => void>();
+
+  const set = (next: AuthSnapshot) => {
+    snapshot = next;
+    if (persist) {
+      if (next.user) writeJson(STORAGE_KEYS.authUser, next.user);
+      else remove(STORAGE_KEYS.authUser);
+    }
+    for (const l of [...listeners]) l();
+  };
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    login(user) {
+      // A record without an id cannot sign anyone in.
+      if (!hasId(user)) return;
+      set({ user: { ...user }, isAuthenticated: true });
+    },
+    logout() {
+      set(SIGNED_OUT);
+    },
+    updateUser(fields) {
+      if (!snapshot.user) return;
+      set({ user: { ...snapshot.user, ...fields, id: fields.id ?? snapshot.user.id }, isAuthenticated: true });
+    },
+  };
+}
+
+/** WhatsApp notices count as on unless the record says false. */
+export function waNotificationOn(user: UserRecord | null): boolean {
+  return user?.wa_notification !== false;
+}

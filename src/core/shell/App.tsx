@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { BrowserRouter, useLocation } from 'react-router';
+import type { ApiClient } from '../api/ApiClient';
+import { ApiProvider } from '../api/ApiContext';
+import { AuthProvider } from '../auth/AuthContext';
+import { createAuthStore, type AuthStore } from '../auth/authStore';
+import { BottomNav } from './BottomNav';
+import { MaintenanceGate } from './MaintenanceGate';
+import { showsBottomNav } from './navRules';
+import { AppRoutes } from './routes';
+import styles from './App.module.css';
+
+function RunningApp() {
+  // The Auth store exists only once the gate lets the app through.
+  const [store] = useState<AuthStore>(() => createAuthStore());
+  const { pathname } = useLocation();
+  const withNav = showsBottomNav(pathname);
+  return (
+    <AuthProvider store={store}>
+      <div className={withNav ? styles.withNav : styles.plain}>
+        <AppRoutes />
+      </div>
+      {withNav && <BottomNav />}
+    </AuthProvider>
+  );
+}
+
+export function App({ api }: { api: ApiClient }) {
+  return (
+    <ApiProvider client={api}>
+      <BrowserRouter>
+        <MaintenanceGate>{() => <RunningApp />}</MaintenanceGate>
+      </BrowserRouter>
+    </ApiProvider>
+  );
+}

@@ -1,0 +1,32 @@
+import { ArrowLeft } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import styles from './PageHeader.module.css';
+
+export interface PageHeaderProps {
+  title: string;
+  /** Id of the back button, e.g. "btn-tagihan-back". */
+  backId?: string;
+  /** Replaces the default one-step-back. */
+  onBack?: () => void;
+  /** Draws the bar for a coloured header (white text). */
+  tone?: 'plain' | 'onColor';
+}
+
+export function PageHeader({ title, backId, onBack, tone = 'plain' }: PageHeaderProps) {
+  const navigate = useNavigate();
+  return (
+    <header className={`${styles.bar} ${tone === 'onColor' ? styles.onColor : ''}`}>
+      <button
+        id={backId}
+        type="button"
+        className={styles.back}
+        aria-label="Kembali"
+        onClick={onBack ?? (() => void navigate(-1))}
+      >
+        <ArrowLeft size={22} aria-hidden="true" />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      <span className={styles.slot} aria-hidden="true" />
+    </header>
+  );
+}

@@ -1,0 +1,29 @@
+import { LogIn } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import styles from './SignInPrompt.module.css';
+
+export interface SignInPromptProps {
+  /** The screen's own explanatory sentence. */
+  text: string;
+  /** "Masuk Sekarang" unless the screen says otherwise. */
+  buttonLabel?: string;
+  buttonId?: string;
+}
+
+export function SignInPrompt({ text, buttonLabel = 'Masuk Sekarang', buttonId }: SignInPromptProps) {
+  const navigate = useNavigate();
+  return (
+    <section className={styles.card} aria-labelledby="signin-prompt-title">
+      <div className={styles.icon} aria-hidden="true">
+        <LogIn size={32} />
+      </div>
+      <h2 id="signin-prompt-title" className={styles.title}>
+        Masuk Terlebih Dahulu
+      </h2>
+      <p className={styles.text}>{text}</p>
+      <button id={buttonId} type="button" className={styles.button} onClick={() => void navigate('/login')}>
+        {buttonLabel}
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,76 @@
+// Device key-value storage. The only file that touches localStorage.
+
+export const STORAGE_KEYS = {
+  welcomed: 'velora_welcomed',
+  dismissedAnnouncementId: 'dismissed_announcement_id',
+  notifications: 'notifications',
+  recentComplaints: 'recent_complaints',
+  recentConnections: 'recent_connections',
+  /** The signed-in customer's record, kept across restarts. */
+  authUser: 'velora_auth_user',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+function store(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null; // storage blocked (private mode, sandboxed frame)
+  }
+}
+
+export function readText(key: StorageKey): string | null {
+  try {
+    return store()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a text value; false when the device refused it (full or blocked). */
+export function writeText(key: StorageKey, value: string): boolean {
+  try {
+    const s = store();
+    if (!s) return false;
+    s.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function remove(key: StorageKey): void {
+  try {
+    store()?.removeItem(key);
+  } catch {
+    // nothing to do
+  }
+}
+
+/** A flag: any non-empty value counts as set. */
+export function readFlag(key: StorageKey): boolean {
+  const v = readText(key);
+  return v !== null && v !== '';
+}
+
+/** Parsed JSON, or null when absent or unreadable. */
+export function readJson(key: StorageKey): unknown {
+  const raw = readText(key);
+  if (raw === null || raw === '') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** A stored JSON list; absent, unreadable or not a list reads as empty. */
+export function readList(key: StorageKey): unknown[] {
+  const v = readJson(key);
+  return Array.isArray(v) ? v : [];
+}
+
+export function writeJson(key: StorageKey, value: unknown): boolean {
+  return writeText(key, JSON.stringify(value));
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+export type LoadState<T> =
+  | { status: 'loading'; data: T | undefined; error: null }
+  | { status: 'ready'; data: T; error: null }
+  | { status: 'error'; data: T | undefined; error: unknown };
+
+export interface LoadResult<T> {
+  state: LoadState<T>;
+  /** Runs the load again with the same inputs. */
+  reload: () => void;
+}
+
+/**
+ * Starts `load` on entry and whenever `deps` change. A reply that arrives after the screen was left,
+ * or after a newer run started, is dropped. `load` may throw; the error lands in the state.
+ */
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadResult<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: undefined, error: null });
+  const [tick, setTick] = useState(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    let live = true;
+    setState((prev) => ({ status: 'loading', data: prev.data, error: null }));
+    loadRef.current().then(
+      (data) => {
+        if (live) setState({ status: 'ready', data, error: null });
+      },
+      (error: unknown) => {
+        if (live) setState((prev) => ({ status: 'error', data: prev.data, error }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, tick]);
+
+  const reload = useCallback(() => setTick((t) => t + 1), []);
+  return { state, reload };
+}
+
+/** A guard for replies of actions: `alive()` is false once the component is gone. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}

@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from './core/api/ApiClient';
+import { App } from './core/shell/App';
+import { settings } from './config/settings';
+import './ui/tokens.css';
+import './ui/global.css';
+
+const api = new ApiClient({ baseURL: settings.apiBaseUrl, apiKey: settings.apiKey });
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <App api={api} />
+    </StrictMode>,
+  );
+}
