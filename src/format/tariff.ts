@@ -1,0 +1,15 @@
+const BLOCKS: readonly (readonly [RegExp, string])[] = [
+  [/blok 1/gi, 'Pemakaian I'],
+  [/blok 2/gi, 'Pemakaian II'],
+  [/blok 3/gi, 'Pemakaian III'],
+  [/blok 4/gi, 'Pemakaian IV'],
+  [/blok 5/gi, 'Pemakaian V'],
+];
+
+/** Tariff detail label with "Blok 1".."Blok 5" (any case, every occurrence) renamed: "Pemakaian I (0-10 m³)". */
+export function formatBlokLabel(label: unknown): string {
+  if (typeof label !== 'string' && typeof label !== 'number') return '';
+  let text = String(label);
+  for (const [pattern, replacement] of BLOCKS) text = text.replace(pattern, replacement);
+  return text;
+}
