@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from './core/api/ApiClient';
 import { App } from './core/shell/App';
 import { settings } from './config/settings';
-import './ui/tokens.css';
 import './ui/global.css';
 
 const api = new ApiClient({ baseURL: settings.apiBaseUrl, apiKey: settings.apiKey });

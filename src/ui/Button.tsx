@@ -1,0 +1,56 @@
+import { forwardRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { LoaderCircle } from 'lucide-react';
+import { cx } from './cx';
+import styles from './Button.module.css';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
+export type ButtonSize = 'md' | 'sm';
+
+export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** Full width of its container. */
+  block?: boolean;
+  /** Work under way: disabled, spinning icon in place of `icon`, label replaced by `busyLabel` when given. */
+  busy?: boolean;
+  busyLabel?: ReactNode;
+  /** Leading icon. */
+  icon?: ReactNode;
+}
+
+export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button(
+  {
+    variant = 'primary',
+    size = 'md',
+    block = false,
+    busy = false,
+    busyLabel,
+    icon,
+    type = 'button',
+    disabled,
+    className,
+    children,
+    ...rest
+  },
+  ref,
+) {
+  const leading = busy ? <LoaderCircle className={styles.spin} aria-hidden="true" /> : icon;
+  const label = busy && busyLabel !== undefined ? busyLabel : children;
+  return (
+    <button
+      ref={ref}
+      type={type}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      className={cx(styles.button, styles[variant], styles[size], block && styles.block, className)}
+      {...rest}
+    >
+      {leading != null && leading !== false && (
+        <span className={styles.icon} aria-hidden="true">
+          {leading}
+        </span>
+      )}
+      {label != null && label !== false && label !== '' && <span className={styles.label}>{label}</span>}
+    </button>
+  );
+});

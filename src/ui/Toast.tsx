@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { cx } from './cx';
+import styles from './Toast.module.css';
+
+export interface ToastProps {
+  message: ReactNode;
+  /** Visible; the caller owns the timing (see useToast). */
+  open: boolean;
+  id?: string;
+  className?: string;
+}
+
+/**
+ * A short message at the bottom, above the navigation bar. The live region stays in the page while the toast is
+ * hidden, so that screen readers announce each new message.
+ */
+export function Toast({ message, open, id, className }: ToastProps) {
+  const visible = open && message != null && message !== false && message !== '';
+  return (
+    <div role="status" aria-live="polite" aria-atomic="true" className={styles.region}>
+      {visible && (
+        <div id={id} className={cx(styles.toast, className)}>
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
