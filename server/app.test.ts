@@ -1,0 +1,157 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
+
+const open: TestApp[] = [];
+async function server(options: Parameters<typeof makeTestApp>[0] = {}) {
+  const t = await makeTestApp(options);
+  open.push(t);
+  return t;
+}
+afterEach(async () => {
+  while (open.length) await open.pop()!.close();
+});
+
+describe('API key', () => {
+  it.each([
+    ['missing', {}],
+    ['wrong', { 'x-api-key': 'velora-dev-key' }],
+    ['right key with extra text', { 'x-api-key': TEST_KEY + ' ' }],
+  ])('refuses a %s key on every /api route with a JSON 401', async (_name, headers) => {
+    const t = await server();
+    for (const [method, url] of [
+      ['GET', '/api/maintenance-status'],
+      ['POST', '/api/pelanggan/login'],
+      ['GET', '/api/tarif/list'],
+      ['GET', '/api/unknown'],
+    ] as const) {
+      const res = await t.app.inject({ method, url, headers, payload: method === 'POST' ? { email: 'budi@example.com', password: 'velora123' } : undefined });
+      expect(res.statusCode, url).toBe(401);
+      expect(res.json()).toEqual({ success: false, message: 'API key tidak valid.' });
+    }
+  });
+
+  it('answers a preflight without the key, with CORS headers', async () => {
+    const t = await server();
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/cek-tagihan',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/X-API-KEY/i);
+  });
+
+  it('answers an unknown /api path with a JSON 404', async () => {
+    const t = await server();
+    const res = await t.get('/tidak-ada');
+    expect(res.status).toBe(404);
+    expect(res.body.success).toBe(false);
+  });
+});
+
+describe('maintenance', () => {
+  it('reports no maintenance by default, at the top level', async () => {
+    const t = await server();
+    const res = await t.get('/maintenance-status');
+    expect(res.status).toBe(200);
+    expect(res.body.is_enabled).toBe(false);
+    expect(res.body.data).toBeUndefined();
+  });
+
+  it('starts in maintenance with the option, with title, message and estimated time', async () => {
+    const t = await server({ maintenance: true });
+    const res = await t.get('/maintenance-status');
+    expect(res.body).toMatchObject({ is_enabled: true, title: expect.any(String), message: expect.any(String), estimated_time: expect.any(String) });
+  });
+
+  it('is switched by POST /dev/maintenance, leaving out fields that were not given', async () => {
+    const t = await server();
+    const on = await t.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: true } });
+    expect(on.statusCode).toBe(200);
+    expect((await t.get('/maintenance-status')).body).toEqual({ success: true, is_enabled: true });
+
+    await t.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: true, title: 'Perbaikan', estimated_time: '15.00 WIB' } });
+    expect((await t.get('/maintenance-status')).body).toEqual({ success: true, is_enabled: true, title: 'Perbaikan', estimated_time: '15.00 WIB' });
+
+    await t.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: false } });
+    expect((await t.get('/maintenance-status')).body.is_enabled).toBe(false);
+
+    const bad = await t.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: 'yes' } });
+    expect(bad.statusCode).toBe(422);
+  });
+});
+
+describe('development routes', () => {
+  it('exist in test mode and not in production', async () => {
+    const dev = await server();
+    expect((await dev.app.inject({ url: '/dev/outbox' })).json()).toEqual([]);
+    const prod = await server({ mode: 'production' });
+    expect((await prod.app.inject({ url: '/dev/outbox' })).statusCode).toBe(404);
+    expect((await prod.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: true } })).statusCode).toBe(404);
+  });
+});
+
+describe('files and the app', () => {
+  function builtApp() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velora Widuraksa</title><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    return dir;
+  }
+
+  it('serves the app, its files and index.html for app paths, but JSON 404s for /api and /storage', async () => {
+    const dist = builtApp();
+    const t = await server({ staticDir: dist });
+    const root = await t.app.inject({ url: '/' });
+    expect(root.statusCode).toBe(200);
+    expect(root.body).toContain('id="root"');
+    const deep = await t.app.inject({ url: '/berita/air-bersih?x=1' });
+    expect(deep.statusCode).toBe(200);
+    expect(deep.headers['content-type']).toMatch(/text\/html/);
+    expect((await t.app.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)');
+    expect((await t.app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
+    const api = await t.get('/nope');
+    expect(api.status).toBe(404);
+    const storage = await t.app.inject({ url: '/storage/nope.jpg' });
+    expect(storage.statusCode).toBe(404);
+    expect(storage.json().success).toBe(false);
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('serves files under /storage/ so that they cannot run script', async () => {
+    const t = await server();
+    fs.mkdirSync(path.join(t.dataDir, 'storage', 'uji'), { recursive: true });
+    fs.writeFileSync(path.join(t.dataDir, 'storage', 'uji', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const res = await t.app.inject({ url: '/storage/uji/a.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toMatch(/sandbox/);
+    expect((await t.app.inject({ url: '/storage/../velora.db' })).statusCode).toBe(404);
+  });
+});
+
+describe('database', () => {
+  it('seeds a fresh file once and keeps changes across restarts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-db-'));
+    const dbPath = path.join(dir, 'nested', 'velora.db');
+    const start = () => buildServer({ dbPath, dataDir: dir, mode: 'test', apiKey: TEST_KEY });
+    const headers = { 'x-api-key': TEST_KEY };
+
+    const first = start();
+    await first.inject({ method: 'POST', url: '/api/pelanggan/security/wa-toggle', headers, payload: { user_id: 1, enabled: false } });
+    const countBefore = first.velora.db.prepare('SELECT COUNT(*) AS n FROM pelanggan').get();
+    await first.close();
+
+    const second = start();
+    expect(second.velora.db.prepare('SELECT COUNT(*) AS n FROM pelanggan').get()).toEqual(countBefore);
+    const login = await second.inject({ method: 'POST', url: '/api/pelanggan/login', headers, payload: { email: 'budi@example.com', password: 'velora123' } });
+    expect(login.json().data.wa_notification).toBe(false);
+    await second.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,205 @@
+// The substitute server: opens the database, runs the route modules under /api behind the API key,
+// serves uploads under /storage/ and, when given, the built app with its history fallback.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { fail, invalid, type RouteModule, type ServerContext } from './context';
+import { isSeeded, markSeeded, openDatabase } from './db';
+import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
+import accounts from './routes/accounts';
+import billing from './routes/billing';
+import content from './routes/content';
+import counters from './routes/counters';
+import notifications from './routes/notifications';
+import schedules from './routes/schedules';
+import serviceRequests from './routes/serviceRequests';
+import tariffs from './routes/tariffs';
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Folder for uploads and generated files (its `storage/` is served); a temporary folder when absent. */
+  dataDir?: string;
+  mode?: 'development' | 'test' | 'production';
+  apiKey?: string;
+  /** Start with the maintenance switch on. */
+  maintenance?: boolean;
+  /** The built app, served at / with a fallback to index.html for paths of the app. */
+  staticDir?: string;
+  publicOrigin?: string;
+  now?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's context, for tests and the start script. */
+    velora: ServerContext;
+  }
+}
+
+export const DEFAULT_API_KEY = 'velora-dev-key';
+
+const MODULES: RouteModule[] = [accounts, billing, notifications, tariffs, content, schedules, serviceRequests, counters];
+
+/** What the --maintenance switch shows. */
+export const SAMPLE_MAINTENANCE = {
+  title: 'Pemeliharaan Sistem Terjadwal',
+  message:
+    'Layanan aplikasi Velora Widuraksa sedang dalam pemeliharaan rutin untuk peningkatan kualitas layanan. Mohon maaf atas ketidaknyamanannya.',
+  estimated_time: 'Hari ini, pukul 16.00 WIB',
+};
+
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function errorMessage(status: number): string {
+  if (status === 413) return 'Ukuran data yang dikirim melebihi batas.';
+  if (status === 415) return 'Jenis konten tidak didukung. Kirim data dalam format JSON.';
+  if (status === 404) return 'Endpoint tidak ditemukan.';
+  if (status === 405) return 'Metode tidak diizinkan.';
+  if (status === 429) return 'Terlalu banyak permintaan. Silakan coba lagi nanti.';
+  if (status >= 500) return 'Terjadi kesalahan pada server. Silakan coba lagi.';
+  return 'Format data yang dikirim tidak valid.';
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const mode = options.mode ?? 'development';
+  const apiKey = options.apiKey ?? DEFAULT_API_KEY;
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-data-'));
+  const storageDir = path.join(dataDir, 'storage');
+  fs.mkdirSync(storageDir, { recursive: true });
+
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const ctx: ServerContext = {
+    db,
+    storageDir,
+    publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
+    mode,
+    now: options.now ?? (() => new Date()),
+    outbox: [],
+    maintenance: options.maintenance ? { enabled: true, ...SAMPLE_MAINTENANCE } : { enabled: false },
+  };
+
+  for (const m of MODULES) m.migrate(db);
+  if (!isSeeded(db)) {
+    db.transaction(() => {
+      for (const m of MODULES) m.seed(db, ctx);
+      markSeeded(db, ctx.now());
+    })();
+  }
+
+  // Only warnings and failures: request lines are info-level and stay quiet.
+  const app = Fastify({ logger: mode === 'development' ? { level: 'warn' } : false });
+
+  app.decorate('velora', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  // The dev app runs on another port: every answer may be read cross-origin; preflights are answered here.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-API-KEY');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.options('*', async (_req, reply) => reply.code(204).send());
+
+  // Every /api path, known or not, needs the key; preflights carry none.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const url = req.url.split('?')[0] ?? '';
+    if ((url === '/api' || url.startsWith('/api/')) && !sameKey(req.headers['x-api-key'], apiKey)) {
+      return fail(reply, 401, 'API key tidak valid.');
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err.validation) {
+      const errors: FieldErrors = {};
+      for (const v of err.validation) {
+        const field = (v.instancePath || '/' + String(v.params?.missingProperty ?? 'body')).replace(/^\//, '') || 'body';
+        (errors[field] ??= []).push('Nilai tidak valid.');
+      }
+      return invalid(reply, errors);
+    }
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return fail(reply, status, errorMessage(status));
+  });
+
+  // Uploaded and generated files. They are only ever shown as pictures, so nothing served here may run script.
+  app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => {
+      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const hasApp = staticDir !== undefined && fs.existsSync(path.join(staticDir, 'index.html'));
+  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.url.split('?')[0] ?? '';
+    const isAppPath = !url.startsWith('/api/') && url !== '/api' && !url.startsWith('/storage/') && !url.startsWith('/dev/');
+    if (hasApp && isAppPath && (req.method === 'GET' || req.method === 'HEAD') && !path.extname(url)) {
+      return reply.sendFile('index.html');
+    }
+    return fail(reply, 404, errorMessage(404));
+  });
+
+  app.register(
+    async (api) => {
+      api.get('/maintenance-status', async (_req, reply) => {
+        const m = ctx.maintenance;
+        const status: Record<string, unknown> = { success: true, is_enabled: m.enabled };
+        if (m.enabled) {
+          for (const key of ['title', 'message', 'estimated_time'] as const) if (m[key]) status[key] = m[key];
+        } else {
+          status.message = 'Layanan berjalan normal.';
+        }
+        return reply.send(status);
+      });
+
+      for (const m of MODULES) m.register(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (mode !== 'production') {
+    app.get('/dev/outbox', async () => ctx.outbox);
+
+    app.post('/dev/maintenance', async (req, reply) => {
+      const b = bodyOf(req.body);
+      const errors: FieldErrors = {};
+      const enabled = requireBool(b, 'enabled', 'Status pemeliharaan', errors);
+      const title = optionalText(b, 'title', 'Judul', errors, { max: 200 });
+      const message = optionalText(b, 'message', 'Pesan', errors, { max: 1000 });
+      const estimated = optionalText(b, 'estimated_time', 'Estimasi selesai', errors, { max: 200 });
+      if (enabled === undefined || Object.keys(errors).length) return invalid(reply, errors);
+      // Replaced in place: the modules hold the same record.
+      for (const key of Object.keys(ctx.maintenance)) delete (ctx.maintenance as Record<string, unknown>)[key];
+      Object.assign(ctx.maintenance, { enabled });
+      if (title) ctx.maintenance.title = title;
+      if (message) ctx.maintenance.message = message;
+      if (estimated) ctx.maintenance.estimated_time = estimated;
+      return reply.send({ success: true, message: 'Status pemeliharaan diperbarui.', data: ctx.maintenance });
+    });
+  }
+
+  return app;
+}

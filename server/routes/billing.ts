@@ -1,0 +1,357 @@
+// Water connections, their monthly bills and meter readings: the bill check, paid bills and usage history.
+import { fail, invalid, ok, type RouteModule } from '../context';
+import { addError, bodyOf, hasErrors, parseIsoDate, requireText, type FieldErrors } from '../fields';
+import { simulate, TARIFF_CLASSES } from './tariffs';
+
+interface ConnectionSeed {
+  nosal: string;
+  nama: string;
+  alamat: string;
+  unit: string;
+  tarif: number;
+  /** Typical monthly volume in m³. */
+  rata: number;
+  /** How many of the latest periods are unpaid. */
+  belum: number;
+  langganan?: number;
+  retribusi: number;
+  potongan?: number;
+  angsuran?: number;
+  meterAwal: number;
+  /** Periods (months back) whose reading is not normal, with the reader's note. */
+  kondisi?: Record<number, string>;
+}
+
+const CONNECTIONS: ConnectionSeed[] = [
+  {
+    nosal: '0101001234', nama: 'Budi Santoso', unit: 'Unit Pelayanan Lembara Kota', tarif: 2, rata: 18, belum: 2,
+    alamat: 'Jl. Melati No. 12 RT 03/RW 05, Kel. Sukamaju, Kec. Lembara Kota', retribusi: 2000, meterAwal: 1184,
+    kondisi: { 9: 'buram' },
+  },
+  {
+    nosal: '0102005678', nama: 'Siti Rahmawati', unit: 'Unit Pelayanan Rawaseta', tarif: 3, rata: 24, belum: 1,
+    alamat: 'Jl. Kenanga Raya No. 5, Desa Rawaseta, Kec. Rawaseta', retribusi: 2000, meterAwal: 2310,
+  },
+  {
+    nosal: '0103009012', nama: 'Toko Sumber Rejeki', unit: 'Unit Pelayanan Lembara Kota', tarif: 4, rata: 32, belum: 0,
+    alamat: 'Jl. Pasar Baru No. 21, Kel. Karangsari, Kec. Lembara Kota', retribusi: 5000, langganan: 10000, meterAwal: 5402,
+  },
+  {
+    nosal: '0104003456', nama: 'Masjid Al-Ikhlas', unit: 'Unit Pelayanan Cisalak', tarif: 1, rata: 40, belum: 3,
+    alamat: 'Jl. Masjid No. 1, Desa Cisalak, Kec. Cisalak', retribusi: 1000, potongan: 2000, meterAwal: 8120,
+  },
+  {
+    nosal: '0105007890', nama: 'Hendra Wijaya', unit: 'Unit Pelayanan Karangsari', tarif: 2, rata: 14, belum: 1,
+    alamat: 'Perum Karangsari Indah Blok B-14, Kec. Lembara Kota', retribusi: 2000, angsuran: 25000, meterAwal: 96,
+    kondisi: { 4: 'macet', 7: 'rusak' },
+  },
+  {
+    nosal: '0106002468', nama: 'PT Lembara Tirta Pangan', unit: 'Unit Pelayanan Kawasan Industri', tarif: 7, rata: 560, belum: 0,
+    alamat: 'Kawasan Industri Lembara Kav. 8, Kec. Cisalak', retribusi: 10000, langganan: 25000, meterAwal: 60210,
+  },
+];
+
+/** Months of history seeded per connection. */
+const MONTHS = 13;
+const WIB_OFFSET_MS = 7 * 3_600_000;
+
+function periodOf(year: number, month0: number): string {
+  return `${year}${String(month0 + 1).padStart(2, '0')}`;
+}
+
+/** YYYYMM of the month `back` months before the month of `now` (in WIB). */
+function periodBack(now: Date, back: number): { periode: string; year: number; month0: number } {
+  const wib = new Date(now.getTime() + WIB_OFFSET_MS);
+  const d = new Date(Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth() - back, 1));
+  return { periode: periodOf(d.getUTCFullYear(), d.getUTCMonth()), year: d.getUTCFullYear(), month0: d.getUTCMonth() };
+}
+
+/** A repeatable pseudo-random sequence, so the seed looks varied but is the same on every fresh start. */
+function sequence(seed: number) {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const MONTH_NAMES = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+function periodLabel(periode: string): string {
+  return `${MONTH_NAMES[Number(periode.slice(4)) - 1] ?? periode.slice(4)} ${periode.slice(0, 4)}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+interface BillRow {
+  id: number;
+  nosal: string;
+  periode: string;
+  tanggal_catat: string;
+  meter_lalu: number;
+  meter: number;
+  pakai: number;
+  kondisi: string;
+  harga_air: number;
+  biaya_langganan: number;
+  retribusi: number;
+  dana_meter: number;
+  biaya_admin: number;
+  angsuran: number;
+  denda: number;
+  potongan: number;
+  materai: number;
+  total: number;
+  status: 'lunas' | 'piutang';
+  tanggal_bayar: string | null;
+  nomor_bayar: string | null;
+  loket: string | null;
+}
+
+interface ConnectionRow {
+  nosal: string;
+  nama: string;
+  alamat: string;
+  unit: string;
+  tarif_air_id: number;
+  golongan: string;
+}
+
+const decimal = (n: number) => n.toFixed(2);
+
+const LOKET = ['Loket Kantor Pusat', 'Bank Lembara', 'Kantor Pos Lembara', 'Indomaret', 'Aplikasi Mobile Banking'];
+
+const billing: RouteModule = {
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sambungan (
+        nosal TEXT PRIMARY KEY,
+        nama TEXT NOT NULL,
+        alamat TEXT NOT NULL,
+        unit TEXT NOT NULL,
+        tarif_air_id INTEGER NOT NULL,
+        status TEXT NOT NULL DEFAULT 'aktif'
+      );
+      CREATE TABLE IF NOT EXISTS rekening (
+        id INTEGER PRIMARY KEY,
+        nosal TEXT NOT NULL REFERENCES sambungan (nosal),
+        periode TEXT NOT NULL,
+        tanggal_catat TEXT NOT NULL,
+        meter_lalu INTEGER NOT NULL,
+        meter INTEGER NOT NULL,
+        pakai REAL NOT NULL,
+        kondisi TEXT NOT NULL,
+        harga_air INTEGER NOT NULL,
+        biaya_langganan INTEGER NOT NULL,
+        retribusi INTEGER NOT NULL,
+        dana_meter INTEGER NOT NULL,
+        biaya_admin INTEGER NOT NULL,
+        angsuran INTEGER NOT NULL,
+        denda INTEGER NOT NULL,
+        potongan INTEGER NOT NULL,
+        materai INTEGER NOT NULL,
+        total INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        tanggal_bayar TEXT,
+        nomor_bayar TEXT,
+        loket TEXT,
+        UNIQUE (nosal, periode)
+      );
+    `);
+  },
+
+  seed(db, ctx) {
+    const now = ctx.now();
+    const insertConn = db.prepare('INSERT INTO sambungan (nosal, nama, alamat, unit, tarif_air_id) VALUES (?, ?, ?, ?, ?)');
+    const insertBill = db.prepare(
+      `INSERT INTO rekening (nosal, periode, tanggal_catat, meter_lalu, meter, pakai, kondisi, harga_air, biaya_langganan,
+         retribusi, dana_meter, biaya_admin, angsuran, denda, potongan, materai, total, status, tanggal_bayar, nomor_bayar, loket)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    CONNECTIONS.forEach((c, ci) => {
+      insertConn.run(c.nosal, c.nama, c.alamat, c.unit, c.tarif);
+      const cls = TARIFF_CLASSES.find((t) => t.id === c.tarif)!;
+      const rand = sequence(Number(c.nosal.slice(-6)) + 7);
+      let meter = c.meterAwal;
+      for (let back = MONTHS; back >= 1; back--) {
+        const { periode, year, month0 } = periodBack(now, back);
+        const kondisi = c.kondisi?.[back] ?? 'normal';
+        const measured = Math.max(0, Math.round(c.rata * (0.7 + rand() * 0.6)));
+        // A stuck or broken meter is billed at the average while the reading stays put.
+        const pakai = kondisi === 'macet' || kondisi === 'rusak' ? c.rata : measured;
+        const meterLalu = meter;
+        if (kondisi !== 'macet' && kondisi !== 'rusak') meter += pakai;
+        const hargaAir = simulate(cls, pakai).biaya_pemakaian;
+        const unpaid = back <= c.belum;
+        const paidLate = !unpaid && rand() < 0.2;
+        // Unpaid bills past their due month carry the late-payment penalty.
+        const denda = (unpaid && back > 1) || paidLate ? (cls.id === 7 ? 50000 : 5000) : 0;
+        const angsuran = c.angsuran && back <= 8 ? c.angsuran : 0;
+        const potongan = c.potongan ?? 0;
+        const langganan = c.langganan ?? 0;
+        const before = hargaAir + langganan + c.retribusi + cls.biaya_pemeliharaan + cls.biaya_admin + angsuran + denda - potongan;
+        const materai = before >= 5_000_000 ? 10000 : 0;
+        const total = before + materai;
+        const catat = `${year}-${pad(month0 + 1)}-${pad(20 + (ci % 5))}`;
+        let tanggalBayar: string | null = null;
+        let nomorBayar: string | null = null;
+        let loket: string | null = null;
+        if (!unpaid) {
+          const pay = new Date(Date.UTC(year, month0 + 1, paidLate ? 22 + Math.floor(rand() * 5) : 3 + Math.floor(rand() * 15)));
+          const hh = 8 + Math.floor(rand() * 8);
+          const mm = Math.floor(rand() * 60);
+          const ss = Math.floor(rand() * 60);
+          tanggalBayar = `${pay.getUTCFullYear()}-${pad(pay.getUTCMonth() + 1)}-${pad(pay.getUTCDate())} ${pad(hh)}:${pad(mm)}:${pad(ss)}`;
+          nomorBayar = `BKT-${periode}-${c.nosal.slice(-4)}${pad(Math.floor(rand() * 90) + 10)}`;
+          loket = LOKET[Math.floor(rand() * LOKET.length)] ?? LOKET[0]!;
+        }
+        insertBill.run(
+          c.nosal, periode, catat, meterLalu, meter, pakai, kondisi, hargaAir, langganan, c.retribusi, cls.biaya_pemeliharaan,
+          cls.biaya_admin, angsuran, denda, potongan, materai, total, unpaid ? 'piutang' : 'lunas', tanggalBayar, nomorBayar, loket,
+        );
+      }
+    });
+  },
+
+  register(app, ctx) {
+    const { db } = ctx;
+    const connection = (nosal: string) =>
+      db
+        .prepare(
+          `SELECT s.nosal, s.nama, s.alamat, s.unit, s.tarif_air_id, t.nama_golongan AS golongan
+           FROM sambungan s LEFT JOIN tarif_air t ON t.id = s.tarif_air_id WHERE s.nosal = ?`,
+        )
+        .get(nosal) as ConnectionRow | undefined;
+    const NOT_FOUND = 'Nomor sambungan tidak ditemukan. Periksa kembali nomor yang Anda masukkan.';
+
+    app.post('/cek-tagihan', async (req, reply) => {
+      const errors: FieldErrors = {};
+      const nosal = requireText(bodyOf(req.body), 'nomor_sambungan', 'Nomor sambungan', errors, { max: 64 });
+      if (hasErrors(errors) || !nosal) return invalid(reply, errors);
+      const conn = connection(nosal);
+      if (!conn) return fail(reply, 404, NOT_FOUND);
+      const bills = db
+        .prepare("SELECT * FROM rekening WHERE nosal = ? AND status = 'piutang' ORDER BY periode")
+        .all(nosal) as BillRow[];
+      const admin = TARIFF_CLASSES.find((t) => t.id === conn.tarif_air_id)?.biaya_admin ?? 0;
+      const tagihan = bills.map((r) => ({
+        periode: periodLabel(r.periode),
+        golongan: conn.golongan,
+        pakai: r.pakai,
+        meter_lalu: r.meter_lalu,
+        meter: r.meter,
+        harga_air: r.harga_air,
+        biaya_langgan: r.biaya_langganan,
+        retribusi: r.retribusi,
+        dana_meter: r.dana_meter,
+        angsuran: r.angsuran,
+        denda: r.denda,
+        // The administration fee is carried once per bill at the result level.
+        total: r.total - r.biaya_admin,
+      }));
+      const totalBayar = tagihan.reduce((sum, t) => sum + t.total + admin, 0);
+      return ok(
+        reply,
+        {
+          nosal: conn.nosal,
+          nama: conn.nama,
+          alamat: conn.alamat,
+          unit: conn.unit,
+          tagihan,
+          jumlah_tagihan: tagihan.length,
+          biaya_admin: admin,
+          total_bayar: totalBayar,
+        },
+        tagihan.length ? 'Data tagihan ditemukan.' : 'Tidak ada tagihan tertunggak.',
+      );
+    });
+
+    /** nosal and the optional date range; answers the failure itself and returns undefined when unusable. */
+    const readRange = (raw: unknown, reply: import('fastify').FastifyReply) => {
+      const b = bodyOf(raw);
+      const errors: FieldErrors = {};
+      const nosal = requireText(b, 'nosal', 'Nomor sambungan', errors, { max: 64 });
+      const bound = (field: 'periode_mulai' | 'periode_selesai') => {
+        const value = b[field];
+        if (value === undefined || value === null || value === '') return null;
+        const date = typeof value === 'string' ? parseIsoDate(value) : null;
+        if (!date) {
+          addError(errors, field, 'Tanggal harus berformat YYYY-MM-DD.');
+          return null;
+        }
+        return periodOf(date.getUTCFullYear(), date.getUTCMonth());
+      };
+      const from = bound('periode_mulai');
+      const to = bound('periode_selesai');
+      if (from && to && from > to) addError(errors, 'periode_mulai', 'Tanggal awal tidak boleh setelah tanggal akhir.');
+      if (hasErrors(errors) || !nosal) {
+        invalid(reply, errors);
+        return undefined;
+      }
+      const conn = connection(nosal);
+      if (!conn) {
+        fail(reply, 404, NOT_FOUND);
+        return undefined;
+      }
+      const rows = db
+        .prepare('SELECT * FROM rekening WHERE nosal = ? AND periode >= ? AND periode <= ? ORDER BY periode DESC')
+        .all(nosal, from ?? '000000', to ?? '999999') as BillRow[];
+      return { conn, rows };
+    };
+
+    app.post('/vendor/data-rekening-air', async (req, reply) => {
+      const found = readRange(req.body, reply);
+      if (!found) return reply;
+      const { conn, rows } = found;
+      return ok(
+        reply,
+        rows.map((r) => ({
+          tagihan_id: r.id,
+          nosal: r.nosal,
+          nama: conn.nama,
+          alamat: conn.alamat,
+          golongan: conn.golongan,
+          periode: r.periode,
+          status_rekening: r.status === 'lunas' ? 'LUNAS' : 'PIUTANG',
+          tanggal_bayar: r.tanggal_bayar,
+          nomor_bayar: r.nomor_bayar,
+          loket_bayar: r.loket,
+          meter_lalu: r.meter_lalu,
+          meter: r.meter,
+          pakai: r.pakai,
+          harga_air: decimal(r.harga_air),
+          retribusi: decimal(r.retribusi),
+          biaya_langganan: decimal(r.biaya_langganan),
+          dana_meter: decimal(r.dana_meter),
+          biaya_admin: decimal(r.biaya_admin),
+          denda: decimal(r.denda),
+          angsuran: decimal(r.angsuran),
+          potongan: decimal(r.potongan),
+          materai: decimal(r.materai),
+          total: decimal(r.total),
+        })),
+        rows.length ? 'Data rekening air ditemukan.' : 'Tidak ada data rekening pada periode ini.',
+      );
+    });
+
+    app.post('/vendor/histori-pakai', async (req, reply) => {
+      const found = readRange(req.body, reply);
+      if (!found) return reply;
+      return ok(
+        reply,
+        found.rows.map((r) => ({
+          nosal: r.nosal,
+          periode_catat: r.periode,
+          tanggal_catat: r.tanggal_catat,
+          meter_lalu: r.meter_lalu,
+          meter: r.meter,
+          pakai: r.pakai,
+          kondisi: r.kondisi,
+        })),
+        found.rows.length ? 'Data histori pemakaian ditemukan.' : 'Tidak ada data pemakaian pada periode ini.',
+      );
+    });
+  },
+};
+
+export default billing;

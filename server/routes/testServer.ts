@@ -1,0 +1,73 @@
+// Test harness: the whole server on an in-memory database and a temporary data folder, with the API key
+// added to every request.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../app';
+import type { ServerContext } from '../context';
+
+const KEY = 'test-key';
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  storageDir: string;
+  /** `app.inject` with the API key header. */
+  inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: { now?: () => Date; publicOrigin?: string } = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-s2-'));
+  const app = buildServer({
+    dbPath: ':memory:',
+    dataDir,
+    mode: 'test',
+    apiKey: KEY,
+    publicOrigin: options.publicOrigin ?? 'http://localhost:8080',
+    ...(options.now ? { now: options.now } : {}),
+  });
+  await app.ready();
+  const ctx = app.velora;
+  return {
+    app,
+    ctx,
+    storageDir: ctx.storageDir,
+    inject: (opts) => app.inject({ ...opts, headers: { ...(opts.headers ?? {}), 'x-api-key': KEY } }),
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Files below a folder of the storage dir (empty when the folder does not exist). */
+export function storedFiles(storageDir: string, folder: string): string[] {
+  const dir = path.join(storageDir, folder);
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+/** A multipart body as the browser would send it. */
+export async function multipartBody(
+  fields: Record<string, string>,
+  files: Record<string, { data: Buffer; name: string; type: string }> = {},
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  for (const [k, f] of Object.entries(files)) form.append(k, new Blob([new Uint8Array(f.data)], { type: f.type }), f.name);
+  const res = new Response(form);
+  return {
+    payload: Buffer.from(await res.arrayBuffer()),
+    headers: { 'content-type': res.headers.get('content-type') ?? '' },
+  };
+}
+
+/** A PNG of exactly `size` bytes (a valid signature followed by padding). */
+export function pngOfSize(size: number): Buffer {
+  const buf = Buffer.alloc(size, 0);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(buf);
+  return buf;
+}
+
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
