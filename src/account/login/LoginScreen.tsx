@@ -1,0 +1,253 @@
+import { Mail, ShieldCheck, Smartphone, TriangleAlert } from 'lucide-react';
+import type { FormEvent, ReactNode } from 'react';
+import { Link } from 'react-router';
+import type { OtpChannel } from '../../core/api/ApiClient';
+import { AuthHeader } from '../../core/shell/AuthHeader';
+import { Button } from '../../ui/Button';
+import { cx } from '../../ui/cx';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { Spinner } from '../../ui/Spinner';
+import logo from '../../assets/logo.svg';
+import { CODE_LENGTH } from './loginMachine';
+import { useLogin, type Login } from './useLogin';
+import styles from './LoginScreen.module.css';
+
+export const EMAIL_PLACEHOLDER = 'nama@contoh.com';
+
+export default function LoginScreen() {
+  const login = useLogin();
+  return (
+    <div className={styles.page}>
+      {login.step === 'login' && <SignInStep login={login} />}
+      {login.step === 'choose-2fa' && <ChooseChannelStep login={login} />}
+      {login.step === 'verify-2fa' && <TwoFactorStep login={login} />}
+      {login.step === 'verify-email' && <VerifyEmailStep login={login} />}
+    </div>
+  );
+}
+
+const submitWith = (action: () => void) => (event: FormEvent) => {
+  event.preventDefault();
+  action();
+};
+
+function StepIntro({ icon, tone = 'primary', title, children }: {
+  icon: ReactNode;
+  tone?: 'primary' | 'warning';
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.intro}>
+      <span className={cx(styles.stepIcon, tone === 'warning' && styles.warningIcon)} aria-hidden="true">
+        {icon}
+      </span>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.lead}>{children}</p>
+    </div>
+  );
+}
+
+function SignInStep({ login }: { login: Login }) {
+  return (
+    <>
+      <AuthHeader onBack={login.back} backId="btn-login-back" showSkip skipId="btn-login-skip" />
+      <main className={styles.content}>
+        <div className={styles.intro}>
+          <img className={styles.logo} src={logo} alt="Velora Widuraksa" width={80} height={80} />
+          <h1 className={styles.title}>Masuk</h1>
+          <p className={styles.lead}>Masuk ke akun pelanggan Velora Widuraksa</p>
+        </div>
+
+        <form className={styles.form} onSubmit={submitWith(login.signIn)}>
+          <ErrorBox>{login.error}</ErrorBox>
+          <NoticeBox>{login.notice}</NoticeBox>
+          <Field
+            id="login-email"
+            label="Email"
+            type="email"
+            autoComplete="email"
+            placeholder={EMAIL_PLACEHOLDER}
+            leadingIcon={<Mail />}
+            value={login.email}
+            onChange={(e) => login.edit('email', e.target.value)}
+          />
+          <Field
+            id="login-password"
+            label="Password"
+            type="password"
+            autoComplete="current-password"
+            placeholder="Masukkan password"
+            value={login.password}
+            onChange={(e) => login.edit('password', e.target.value)}
+          />
+          <div className={styles.forgot}>
+            <Link to="/forgot-password" className={styles.link}>
+              Lupa password?
+            </Link>
+          </div>
+          <Button id="btn-login-submit" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Masuk' : undefined}>
+            Masuk
+          </Button>
+        </form>
+
+        <p className={styles.footer}>
+          Belum punya akun?{' '}
+          <Link to="/register" className={styles.link}>
+            Daftar sekarang
+          </Link>
+        </p>
+      </main>
+    </>
+  );
+}
+
+const CHANNEL_ICONS: Record<OtpChannel, ReactNode> = { email: <Mail />, whatsapp: <Smartphone /> };
+
+function ChooseChannelStep({ login }: { login: Login }) {
+  const options: Array<{ channel: OtpChannel; title: string; line: string }> = [];
+  if (login.channels.includes('email')) {
+    options.push({ channel: 'email', title: 'Email', line: 'Kirim kode OTP ke email terdaftar' });
+  }
+  if (login.channels.includes('whatsapp')) {
+    options.push({
+      channel: 'whatsapp',
+      title: 'WhatsApp',
+      line: `Kirim kode OTP ke ${login.phone || 'nomor terdaftar'}`,
+    });
+  }
+  return (
+    <>
+      <AuthHeader onBack={login.back} backId="btn-2fa-back" />
+      <main className={styles.content}>
+        <StepIntro icon={<ShieldCheck />} title="Verifikasi 2 Langkah">
+          Pilih metode pengiriman kode OTP untuk melanjutkan login.
+        </StepIntro>
+        <div className={styles.form}>
+          <ErrorBox>{login.error}</ErrorBox>
+          {options.map(({ channel, title, line }) => (
+            <button
+              key={channel}
+              id={`btn-2fa-${channel}`}
+              type="button"
+              className={styles.channel}
+              disabled={login.busy}
+              aria-busy={(login.busy && login.channel === channel) || undefined}
+              onClick={() => login.requestCode(channel)}
+            >
+              <span className={styles.channelIcon} aria-hidden="true">
+                {CHANNEL_ICONS[channel]}
+              </span>
+              <span className={styles.channelText}>
+                <span className={styles.channelTitle}>{title}</span>
+                <span className={styles.channelLine}>{line}</span>
+              </span>
+              {login.busy && login.channel === channel && <Spinner size="sm" label="Mengirim kode..." />}
+            </button>
+          ))}
+        </div>
+      </main>
+    </>
+  );
+}
+
+function CodeField({ id, value, onChange }: { id: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <Field
+      id={id}
+      label="Kode OTP (6 Digit)"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      maxLength={CODE_LENGTH}
+      placeholder="Masukkan 6 digit kode"
+      inputClassName={styles.code}
+      // Focused when its step is entered.
+      autoFocus
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+function TwoFactorStep({ login }: { login: Login }) {
+  const via = login.channel === 'whatsapp' ? 'WhatsApp' : 'Email';
+  return (
+    <>
+      <AuthHeader onBack={login.back} backId="btn-2fa-verify-back" />
+      <main className={styles.content}>
+        <StepIntro icon={<ShieldCheck />} title="Masukkan Kode OTP">
+          Kode OTP telah dikirim via <strong>{via}</strong>
+          {login.destination !== '' && <> ke {login.destination}</>}. Berlaku 5 menit.
+        </StepIntro>
+        <form className={styles.form} onSubmit={submitWith(login.verifyTwoFactor)}>
+          <ErrorBox>{login.error}</ErrorBox>
+          <CodeField id="otp-2fa" value={login.twoFactorCode} onChange={login.editCode} />
+          <Button id="btn-verify-2fa" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi & Masuk' : undefined}>
+            Verifikasi &amp; Masuk
+          </Button>
+          <Button
+            id="btn-2fa-resend"
+            variant="ghost"
+            block
+            disabled={login.busy}
+            onClick={() => login.channel && login.requestCode(login.channel)}
+          >
+            Kirim Ulang Kode
+          </Button>
+        </form>
+      </main>
+    </>
+  );
+}
+
+function VerifyEmailStep({ login }: { login: Login }) {
+  const resendLabel = (label: string) => (login.resending ? 'Mengirim...' : label);
+  return (
+    <>
+      <AuthHeader onBack={login.back} backId="btn-verify-email-back" />
+      <main className={styles.content}>
+        <StepIntro icon={<TriangleAlert />} tone="warning" title="Email Belum Terverifikasi">
+          Akun <strong>{login.email}</strong> belum diverifikasi. Masukkan kode OTP yang pernah dikirim, atau kirim
+          ulang kode baru.
+        </StepIntro>
+        <form className={styles.form} onSubmit={submitWith(login.verifyEmail)}>
+          <ErrorBox>{login.error}</ErrorBox>
+          <NoticeBox>{login.notice}</NoticeBox>
+          <CodeField id="otp-verify-email" value={login.emailCode} onChange={login.editCode} />
+          <Button id="btn-verify-email-submit" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi Email' : undefined}>
+            Verifikasi Email
+          </Button>
+        </form>
+        <div className={styles.resend}>
+          <p className={styles.hint}>Belum menerima kode?</p>
+          <div className={styles.resendButtons}>
+            <Button
+              id="btn-resend-email"
+              variant="outline"
+              size="sm"
+              className={styles.resendButton}
+              icon={<Mail />}
+              disabled={login.resending}
+              onClick={() => login.resendEmailCode('email')}
+            >
+              {resendLabel('Kirim via Email')}
+            </Button>
+            <Button
+              id="btn-resend-wa"
+              variant="outline"
+              size="sm"
+              className={styles.resendButton}
+              icon={<Smartphone />}
+              disabled={login.resending}
+              onClick={() => login.resendEmailCode('whatsapp')}
+            >
+              {resendLabel('Kirim via WA')}
+            </Button>
+          </div>
+        </div>
+      </main>
+    </>
+  );
+}

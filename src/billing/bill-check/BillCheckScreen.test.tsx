@@ -1,0 +1,170 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../core/api/ApiClient';
+import { ApiProvider } from '../../core/api/ApiContext';
+import { RequestError } from '../../core/api/RequestError';
+import { AuthProvider } from '../../core/auth/AuthContext';
+import { createAuthStore, type AuthStore, type UserRecord } from '../../core/auth/authStore';
+import { setLogSink, type LogSink } from '../../core/log';
+import BillCheckScreen from './BillCheckScreen';
+
+const FOUND = {
+  success: true,
+  message: 'Data tagihan ditemukan.',
+  data: {
+    nosal: '0101001234',
+    nama: 'Budi Santoso',
+    alamat: 'Jl. Melati No. 12',
+    unit: 'Unit Kota',
+    biaya_admin: 2500,
+    total_bayar: 47500,
+    tagihan: [
+      { periode: 'Maret 2026', golongan: 'R2', pakai: 12, harga_air: 20000, denda: 0, total: 20000 },
+      { periode: 'April 2026', golongan: 'R2', pakai: 14, harga_air: 20000, denda: 5000, total: 20000 },
+    ],
+  },
+};
+
+function setup(cekTagihan: (no: string) => Promise<unknown>, user?: UserRecord) {
+  const api = { cekTagihan: vi.fn(cekTagihan) };
+  const store: AuthStore = createAuthStore(false);
+  if (user) store.login(user);
+  render(
+    <ApiProvider client={api as unknown as ApiClient}>
+      <AuthProvider store={store}>
+        <MemoryRouter initialEntries={['/tagihan']}>
+          <BillCheckScreen />
+        </MemoryRouter>
+      </AuthProvider>
+    </ApiProvider>,
+  );
+  return { api, store, field: screen.getByPlaceholderText('Masukkan nomor sambungan') as HTMLInputElement };
+}
+
+let logged: string[];
+let prevSink: LogSink;
+beforeEach(() => {
+  logged = [];
+  prevSink = setLogSink((line) => logged.push(line));
+});
+afterEach(() => setLogSink(prevSink));
+
+const idleHeading = () => screen.queryByRole('heading', { name: 'Cek Tagihan Air' });
+
+describe('bill check', () => {
+  it('starts idle for a guest and sends the trimmed number on Enter', async () => {
+    const { api, field } = setup(async () => FOUND);
+    expect(idleHeading()).toBeInTheDocument();
+    expect(field.value).toBe('');
+    expect(api.cekTagihan).not.toHaveBeenCalled();
+
+    await userEvent.type(field, '  0101001234 {Enter}');
+    expect(api.cekTagihan).toHaveBeenCalledWith('0101001234');
+    expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
+    expect(screen.getByText('0101001234 • Unit Kota • R2')).toBeInTheDocument();
+    expect(idleHeading()).not.toBeInTheDocument();
+  });
+
+  it('draws one card per bill, the per-bill total with the admin fee and the grand total as sent', async () => {
+    const { field } = setup(async () => FOUND);
+    await userEvent.type(field, '0101001234');
+    await userEvent.click(screen.getByRole('button', { name: 'Cek tagihan' }));
+
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards).toHaveLength(2);
+    const [march, april] = cards.map((c) => within(c));
+    expect(march!.getByRole('heading', { name: 'Maret 2026' })).toBeInTheDocument();
+    expect(march!.getByText('Belum Bayar')).toBeInTheDocument();
+    expect(march!.queryByText('Denda')).not.toBeInTheDocument();
+    expect(april!.getByText('Denda')).toBeInTheDocument();
+    expect(march!.getByText('Total Bayar').nextSibling).toHaveTextContent('Rp 22.500');
+    expect(screen.getByText('Total Seluruh Tagihan').nextSibling).toHaveTextContent('Rp 47.500');
+  });
+
+  it('looks up the signed-in number at once and again when the record changes', async () => {
+    const { api, store, field } = setup(async () => FOUND, { id: 1, norek: '0101001234' });
+    expect(field.value).toBe('0101001234');
+    await screen.findByRole('heading', { name: 'Budi Santoso' });
+    expect(api.cekTagihan).toHaveBeenCalledTimes(1);
+
+    act(() => store.updateUser({ nama: 'Budi S.' }));
+    await waitFor(() => expect(api.cekTagihan).toHaveBeenCalledTimes(2));
+    act(() => store.updateUser({ norek: '0102005678' }));
+    await waitFor(() => expect(api.cekTagihan).toHaveBeenLastCalledWith('0102005678'));
+    // The field keeps what it was filled with on entry.
+    expect(field.value).toBe('0101001234');
+  });
+
+  it('makes no request for a customer without a connection number', () => {
+    const { api, field } = setup(async () => FOUND, { id: 4, norek: '' });
+    expect(field.value).toBe('');
+    expect(idleHeading()).toBeInTheDocument();
+    expect(api.cekTagihan).not.toHaveBeenCalled();
+  });
+
+  it('asks for a number when the field is blank, and typing clears the error but keeps the bills', async () => {
+    const { api, field } = setup(async () => FOUND);
+    await userEvent.type(field, '   {Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Masukkan nomor sambungan');
+    expect(api.cekTagihan).not.toHaveBeenCalled();
+
+    await userEvent.clear(field);
+    await userEvent.type(field, '0101001234{Enter}');
+    await screen.findByRole('heading', { name: 'Budi Santoso' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '{Enter}');
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await userEvent.type(field, '9');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
+  });
+
+  it('says so when there are no unpaid bills', async () => {
+    const { field } = setup(async () => ({ success: true, data: { nama: 'Dewi', tagihan: [] } }));
+    await userEvent.type(field, '1{Enter}');
+    expect(await screen.findByText('Tidak ada tagihan tertunggak')).toBeInTheDocument();
+    expect(screen.queryByText('Rincian Tagihan')).not.toBeInTheDocument();
+    expect(screen.queryByText('Total Seluruh Tagihan')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['success false with a message', async () => ({ success: false, message: 'Nomor tidak terdaftar' }), 'Nomor tidak terdaftar'],
+    ['success false without a message', async () => ({ success: false, message: '' }), 'Data tidak ditemukan'],
+    ['an empty object', async () => ({}), 'Data tidak ditemukan'],
+    ['a body that is not an envelope', async () => ({ data: 'x' }), 'Data tidak ditemukan'],
+    ['success without a data record', async () => ({ success: true, data: 'x' }), 'Gagal mengambil data tagihan. Pastikan server backend aktif.'],
+    ['an HTTP error with a message', () => Promise.reject(new RequestError(404, { success: false, message: 'Pelanggan tidak ada' })), 'Pelanggan tidak ada'],
+    ['no connection (or a web page)', () => Promise.reject(RequestError.connection()), 'Koneksi gagal. Periksa jaringan internet Anda.'],
+    ['an HTTP error without a message', () => Promise.reject(new RequestError(500, '<html>')), 'Gagal mengambil data tagihan. Pastikan server backend aktif.'],
+    ['a thrown non-request error', () => Promise.reject(new TypeError('boom')), 'Gagal mengambil data tagihan. Pastikan server backend aktif.'],
+  ])('shows the message for %s, never stuck busy', async (_, reply, message) => {
+    const { field } = setup(reply);
+    await userEvent.type(field, '0101{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toBeEnabled();
+    expect(idleHeading()).not.toBeInTheDocument();
+  });
+
+  it('clears the previous bills when a new lookup fails, and logs the failure', async () => {
+    const replies: Array<() => Promise<unknown>> = [async () => FOUND, () => Promise.reject(RequestError.connection())];
+    const { field } = setup(() => replies.shift()!());
+    await userEvent.type(field, '0101{Enter}');
+    await screen.findByRole('heading', { name: 'Budi Santoso' });
+    await userEvent.type(field, '{Enter}');
+    await screen.findByRole('alert');
+    expect(screen.queryByRole('heading', { name: 'Budi Santoso' })).not.toBeInTheDocument();
+    expect(logged).toContain('Tagihan error:');
+  });
+
+  it('disables the button and empties the body while a lookup runs', async () => {
+    let release: (v: unknown) => void = () => {};
+    const { field } = setup(() => new Promise((r) => (release = r)));
+    await userEvent.type(field, '0101{Enter}');
+    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toBeDisabled();
+    expect(idleHeading()).not.toBeInTheDocument();
+    await act(async () => release(FOUND));
+    expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
+  });
+});

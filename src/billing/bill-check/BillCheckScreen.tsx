@@ -1,0 +1,128 @@
+import { CircleCheckBig, Droplets, Search, TriangleAlert } from 'lucide-react';
+import type { FormEvent } from 'react';
+import { PageHeader } from '../../core/shell/PageHeader';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { cx } from '../../ui/cx';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { billResultView, type BillCard, type BillResultView } from './billView';
+import { useBillCheck } from './useBillCheck';
+import styles from './BillCheckScreen.module.css';
+
+export default function BillCheckScreen() {
+  const check = useBillCheck();
+  const view = check.result ? billResultView(check.result, check.number) : null;
+  const idle = !view && !check.error && !check.loading;
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    check.submit();
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.hero}>
+        <PageHeader title="Cek Tagihan" backId="btn-tagihan-back" tone="onColor" />
+        <form className={styles.search} onSubmit={onSubmit} role="search">
+          <Field
+            id="input-no-sambungan"
+            label="Nomor sambungan"
+            hideLabel
+            className={styles.field}
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder="Masukkan nomor sambungan"
+            value={check.number}
+            onChange={(e) => check.setNumber(e.target.value)}
+          />
+          <Button
+            id="btn-cek-tagihan"
+            type="submit"
+            className={styles.submit}
+            aria-label="Cek tagihan"
+            busy={check.loading}
+            icon={<Search />}
+          />
+        </form>
+      </div>
+
+      <main className={styles.body}>
+        <ErrorBox icon={<TriangleAlert />}>{check.error}</ErrorBox>
+
+        {idle && (
+          <EmptyState
+            icon={<Droplets />}
+            title="Cek Tagihan Air"
+            text="Masukkan nomor sambungan Anda untuk melihat detail tagihan air bulanan."
+          />
+        )}
+
+        {view && <Result view={view} />}
+      </main>
+    </div>
+  );
+}
+
+function Result({ view }: { view: BillResultView }) {
+  return (
+    <>
+      <Card as="section" className={styles.customer} aria-label="Data pelanggan">
+        <h2 className={styles.name}>{view.nama}</h2>
+        <p className={styles.address}>{view.alamat}</p>
+        <p className={styles.connection}>{view.connectionLine}</p>
+      </Card>
+
+      {view.bills.length > 0 ? (
+        <>
+          <h2 className={styles.sectionTitle}>Rincian Tagihan</h2>
+          <ul className={styles.bills}>
+            {view.bills.map((bill, i) => (
+              <BillItem key={i} bill={bill} />
+            ))}
+          </ul>
+          <Card className={styles.grandTotal}>
+            <span className={styles.grandLabel}>Total Seluruh Tagihan</span>
+            <strong className={styles.grandValue}>{view.grandTotal}</strong>
+          </Card>
+        </>
+      ) : (
+        <div className={styles.noBills}>
+          <span className={styles.noBillsIcon} aria-hidden="true">
+            <CircleCheckBig />
+          </span>
+          <p>Tidak ada tagihan tertunggak</p>
+        </div>
+      )}
+    </>
+  );
+}
+
+function BillItem({ bill }: { bill: BillCard }) {
+  return (
+    <Card as="li" padding="none" className={styles.bill}>
+      <div className={styles.billHead}>
+        <h3 className={styles.periode}>{bill.periode}</h3>
+        <Badge tone="warning">Belum Bayar</Badge>
+      </div>
+      <dl className={styles.rows}>
+        {bill.rows.map((row) => (
+          <div
+            key={row.label}
+            className={cx(
+              styles.row,
+              styles[row.tone],
+              row.rule === 'solid' && styles.ruleSolid,
+              row.rule === 'dashed' && styles.ruleDashed,
+            )}
+          >
+            <dt>{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </Card>
+  );
+}
