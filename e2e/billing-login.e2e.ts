@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { axeViolations, baseUrl, latestCode, launch, phone, shot } from './helpers';
-
-const PASSWORD = 'velora123';
+import type { Browser } from 'playwright-core';
+import { baseUrl, checked, fillLogin, latestCode, launch, phone, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,16 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function checked(page: Page, name: string) {
-  expect(await axeViolations(page)).toEqual([]);
-  await shot(page, name);
-}
 
-async function fillLogin(page: Page, email: string) {
-  await page.fill('#login-email', email);
-  await page.fill('#login-password', PASSWORD);
-  await page.click('#btn-login-submit');
-}
 
 describe('bill check as a guest', () => {
   it('looks up a number and shows its unpaid bills', async () => {

@@ -31,7 +31,7 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: API_KEY },
+      env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: API_KEY },
     });
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));

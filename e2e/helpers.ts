@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export const baseUrl = () => inject('baseUrl');
 
@@ -109,3 +109,26 @@ export async function setMaintenance(body: Record<string, unknown>): Promise<voi
 }
 
 export { existsSync };
+
+/** The password of every sample account. */
+export const SAMPLE_PASSWORD = 'velora123';
+
+/** An axe check, then a screenshot for looking at. */
+export async function checked(page: Page, name: string): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  await shot(page, name);
+}
+
+/** Fills and sends the sign-in form of the page on display. */
+export async function fillLogin(page: Page, email: string, password = SAMPLE_PASSWORD): Promise<void> {
+  await page.fill('#login-email', email);
+  await page.fill('#login-password', password);
+  await page.click('#btn-login-submit');
+}
+
+/** Closes the dashboard's announcement pop-up, which the seed data always has. */
+export async function closeAnnouncement(page: Page): Promise<void> {
+  await page.getByRole('dialog').waitFor();
+  await page.click('#btn-close-ann-popup');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}

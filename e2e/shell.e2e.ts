@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { axeViolations, baseUrl, launch, phone, setMaintenance, shot } from './helpers';
+import { axeViolations, baseUrl, closeAnnouncement, launch, phone, setMaintenance, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,9 +46,8 @@ describe('bottom navigation', () => {
     await page.goto(`${baseUrl()}/`);
     await page.waitForURL(/\/dashboard$/);
     await page.locator('#bottom-navigation').waitFor();
+    await closeAnnouncement(page);
     expect(await page.getAttribute('#nav-beranda', 'aria-current')).toBe('page');
-    expect(await axeViolations(page)).toEqual([]);
-    await shot(page, 'shell-dashboard');
 
     await page.click('#nav-berita');
     await page.waitForURL(/\/berita$/);

@@ -183,6 +183,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   if (mode !== 'production') {
     app.get('/dev/outbox', async () => ctx.outbox);
 
+    // The push token each account last registered, for the browser tests.
+    app.get('/dev/push-tokens', async () =>
+      db.prepare('SELECT email, fcm_token FROM pelanggan WHERE fcm_token IS NOT NULL ORDER BY id').all(),
+    );
+
     app.post('/dev/maintenance', async (req, reply) => {
       const b = bodyOf(req.body);
       const errors: FieldErrors = {};

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { isNative } from './native';
 import { defaultPlatform, PlatformProvider, usePlatform, type Platform } from './PlatformContext';
 
 let seen: Platform | undefined;
@@ -24,4 +25,21 @@ it('replaces only the services a provider hands in', () => {
   expect(screen.getByText('native')).toBeInTheDocument();
   expect(seen?.native).toBe(native);
   expect(seen?.clipboard).toBe(defaultPlatform.clipboard);
+});
+
+describe('native check', () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it.each([
+    ['no bridge', undefined, false],
+    ['a web bridge', { isNativePlatform: () => false }, false],
+    ['a native bridge', { isNativePlatform: () => true }, true],
+    ['a bridge without the check', {}, false],
+    ['a bridge whose check throws', { isNativePlatform: () => { throw new Error('x'); } }, false],
+  ])('%s', (_label, bridge, expected) => {
+    if (bridge !== undefined) (globalThis as { Capacitor?: unknown }).Capacitor = bridge;
+    expect(isNative()).toBe(expected);
+  });
 });

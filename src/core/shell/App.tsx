@@ -8,7 +8,14 @@ import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
 import { showsBottomNav } from './navRules';
 import { AppRoutes } from './routes';
+import { usePushStart } from './usePushStart';
 import styles from './App.module.css';
+
+/** Starts the push registration for the signed-in customer; draws nothing. */
+function PushStart() {
+  usePushStart();
+  return null;
+}
 
 function RunningApp() {
   // The Auth store exists only once the gate lets the app through.
@@ -17,6 +24,7 @@ function RunningApp() {
   const withNav = showsBottomNav(pathname);
   return (
     <AuthProvider store={store}>
+      <PushStart />
       <div className={withNav ? styles.withNav : styles.plain}>
         <AppRoutes />
       </div>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import styles from './PageHeader.module.css';
@@ -10,9 +11,11 @@ export interface PageHeaderProps {
   onBack?: () => void;
   /** Draws the bar for a coloured header (white text). */
   tone?: 'plain' | 'onColor';
+  /** A control in the right-hand slot (at most the back button's width). */
+  action?: ReactNode;
 }
 
-export function PageHeader({ title, backId, onBack, tone = 'plain' }: PageHeaderProps) {
+export function PageHeader({ title, backId, onBack, tone = 'plain', action }: PageHeaderProps) {
   const navigate = useNavigate();
   return (
     <header className={`${styles.bar} ${tone === 'onColor' ? styles.onColor : ''}`}>
@@ -26,7 +29,7 @@ export function PageHeader({ title, backId, onBack, tone = 'plain' }: PageHeader
         <ArrowLeft size={22} aria-hidden="true" />
       </button>
       <h1 className={styles.title}>{title}</h1>
-      <span className={styles.slot} aria-hidden="true" />
+      {action ? <span className={styles.slot}>{action}</span> : <span className={styles.slot} aria-hidden="true" />}
     </header>
   );
 }

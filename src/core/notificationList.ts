@@ -1,0 +1,132 @@
+// The notification record, the device list under `notifications` and the app-wide change event.
+// Shared by the inbox, the push intake and the dashboard; no React here.
+
+import { isRecord } from './api/RequestError';
+import { NOTIFICATIONS_UPDATED, emit, on } from './events';
+import { STORAGE_KEYS, readText, writeJson } from './storage';
+
+export type NotificationId = string | number;
+
+export interface NotificationRecord {
+  id: NotificationId;
+  title: string;
+  body: string;
+  /** ISO 8601 timestamp. */
+  date: string;
+  read: boolean;
+  type: string;
+  /** Route the notification opens; null or absent when it opens nothing. */
+  link?: string | null;
+  /** The raw source (server item or push payload). */
+  data?: Record<string, unknown> | null;
+}
+
+/** The stored device list: never written yet, a readable list, or a text that is not a JSON list. */
+export type StoredNotifications =
+  | { status: 'missing' }
+  | { status: 'ok'; list: NotificationRecord[] }
+  | { status: 'unreadable'; error: unknown };
+
+const str = (v: unknown, fallback = '') =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
+
+/** One stored entry as a record; members the app does not know are kept. Null for a non-record entry. */
+export function toStoredRecord(raw: unknown): NotificationRecord | null {
+  if (!isRecord(raw)) return null;
+  const id = typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '';
+  const record: NotificationRecord = {
+    ...raw,
+    id,
+    title: str(raw.title),
+    body: str(raw.body),
+    date: str(raw.date),
+    read: raw.read === true,
+    type: str(raw.type, 'system') || 'system',
+  };
+  if (raw.link !== undefined) record.link = typeof raw.link === 'string' && raw.link !== '' ? raw.link : null;
+  if (raw.data !== undefined) record.data = isRecord(raw.data) ? raw.data : null;
+  return record;
+}
+
+/** Parses the stored text. Missing or empty: nothing stored yet. Not JSON or not a list: unreadable. */
+export function parseStoredNotifications(raw: string | null): StoredNotifications {
+  if (raw === null || raw === '') return { status: 'missing' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch (error) {
+    return { status: 'unreadable', error };
+  }
+  if (!Array.isArray(parsed)) return { status: 'unreadable', error: new TypeError('stored notifications are not a list') };
+  const list: NotificationRecord[] = [];
+  for (const entry of parsed) {
+    const record = toStoredRecord(entry);
+    if (record) list.push(record);
+  }
+  return { status: 'ok', list };
+}
+
+export function readStoredNotifications(): StoredNotifications {
+  return parseStoredNotifications(readText(STORAGE_KEYS.notifications));
+}
+
+/** Stores the device list; false when the device refused the write. */
+export function writeStoredNotifications(list: readonly NotificationRecord[]): boolean {
+  return writeJson(STORAGE_KEYS.notifications, list);
+}
+
+export function isUnread(record: Pick<NotificationRecord, 'read'>): boolean {
+  return record.read !== true;
+}
+
+export function unreadCount(list: readonly Pick<NotificationRecord, 'read'>[]): number {
+  let n = 0;
+  for (const r of list) if (isUnread(r)) n += 1;
+  return n;
+}
+
+export const sameId = (a: NotificationId, b: NotificationId) => String(a) === String(b);
+
+/** A change made on the inbox screen, named by the ids the customer saw. */
+export type NotificationChange =
+  | { kind: 'markRead'; id: NotificationId }
+  | { kind: 'markAllRead'; ids: readonly NotificationId[] }
+  | { kind: 'delete'; id: NotificationId }
+  | { kind: 'clear'; ids: readonly NotificationId[] };
+
+/**
+ * Applies a change to the list as stored at that moment. Records stored meanwhile (a push that arrived while
+ * the screen was open) are not among the ids the change names, so they are kept as they are.
+ */
+export function applyNotificationChange(
+  stored: readonly NotificationRecord[],
+  change: NotificationChange,
+): NotificationRecord[] {
+  const among = (ids: readonly NotificationId[]) => {
+    const set = new Set(ids.map(String));
+    return (r: NotificationRecord) => set.has(String(r.id));
+  };
+  switch (change.kind) {
+    case 'markRead':
+      return stored.map((r) => (sameId(r.id, change.id) && !r.read ? { ...r, read: true } : r));
+    case 'markAllRead': {
+      const seen = among(change.ids);
+      return stored.map((r) => (seen(r) && !r.read ? { ...r, read: true } : r));
+    }
+    case 'delete':
+      return stored.filter((r) => !sameId(r.id, change.id));
+    case 'clear': {
+      const seen = among(change.ids);
+      return stored.filter((r) => !seen(r));
+    }
+  }
+}
+
+/** Tells every listener (the dashboard's unread dot) that the inbox changed. */
+export function raiseNotificationsUpdated(): void {
+  emit(NOTIFICATIONS_UPDATED);
+}
+
+export function onNotificationsUpdated(handler: () => void): () => void {
+  return on(NOTIFICATIONS_UPDATED, handler);
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { cx } from '../../ui/cx';
+import type { Banner } from './dashboardRules';
+import { HidingImage } from './HidingImage';
+import styles from './BannerCarousel.module.css';
+
+export const BANNER_PERIOD_MS = 5000;
+
+export interface BannerCarouselProps {
+  banners: Banner[];
+  resolveImageUrl: (path: string) => string;
+}
+
+/** Banners stacked in one 16:7 area; with two or more, a 5 s timer and dots move between them. */
+export function BannerCarousel({ banners, resolveImageUrl }: BannerCarouselProps) {
+  const [current, setCurrent] = useState(0);
+  const count = banners.length;
+
+  // Set up anew only when the number of banners changes; a tap on a dot does not restart it.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => setCurrent((i) => (i + 1) % count), BANNER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  if (count === 0) return null;
+  const shown = current < count ? current : 0;
+
+  return (
+    <section className={styles.carousel} aria-roledescription="carousel" aria-label="Banner">
+      <div className={styles.area}>
+        {banners.map((banner, index) => (
+          <div
+            key={index}
+            className={cx(styles.slide, index === shown && styles.current)}
+            aria-hidden={index !== shown}
+            data-testid="banner-slide"
+          >
+            <HidingImage src={resolveImageUrl(banner.picture)} alt={banner.alt} className={styles.picture} />
+          </div>
+        ))}
+        {count > 1 && (
+          <div className={styles.dots}>
+            {banners.map((banner, index) => (
+              <button
+                key={index}
+                type="button"
+                className={cx(styles.dotButton, index === shown && styles.dotCurrent)}
+                aria-label={`Banner ${index + 1}: ${banner.alt}`}
+                aria-current={index === shown ? 'true' : undefined}
+                onClick={() => setCurrent(index)}
+              >
+                <span className={styles.dot} />
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

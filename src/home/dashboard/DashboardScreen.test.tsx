@@ -1,0 +1,276 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from 'react-router';
+import { ApiProvider } from '../../core/api/ApiContext';
+import type { ApiClient } from '../../core/api/ApiClient';
+import { RequestError } from '../../core/api/RequestError';
+import { AuthProvider } from '../../core/auth/AuthContext';
+import { createAuthStore } from '../../core/auth/authStore';
+import { setLogSink, type LogSink } from '../../core/log';
+import { raiseNotificationsUpdated, writeStoredNotifications } from '../../core/notificationList';
+import DashboardScreen from './DashboardScreen';
+
+function deferred<T = unknown>() {
+  let resolve: (v: T) => void = () => {};
+  let reject: (e: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const banners = { success: true, data: [{ image: 'b1.png', title: 'Satu' }, { image: 'b2.png', title: 'Dua' }] };
+const news = { success: true, data: [{ slug: 'air-bersih', judul: 'Air Bersih untuk Semua', excerpt: 'ringkas', tanggal: '2024-08-17' }] };
+const disruptions = { success: true, data: [{ judul: 'Pipa Bocor', deskripsi: 'Perbaikan', tanggal: '12/05/2024 08:00' }] };
+
+function fakeApi(overrides: Record<string, unknown> = {}) {
+  return {
+    getBanner: vi.fn(async () => banners),
+    getBerita: vi.fn(async () => news),
+    getInfoGangguan: vi.fn(async () => disruptions),
+    getActiveAnnouncement: vi.fn(async () => ({ success: true, data: null })),
+    getUnreadCount: vi.fn(async () => ({ success: true, unread_count: 0 })),
+    resolveImageUrl: (p: string) => `https://cdn.test/${p}`,
+    ...overrides,
+  };
+}
+
+function setup(api: ReturnType<typeof fakeApi>, user?: Record<string, unknown>) {
+  const store = createAuthStore(false);
+  if (user) store.login(user as never);
+  const view = render(
+    <ApiProvider client={api as unknown as ApiClient}>
+      <AuthProvider store={store}>
+        <MemoryRouter initialEntries={['/dashboard']}>
+          <DashboardScreen />
+        </MemoryRouter>
+      </AuthProvider>
+    </ApiProvider>,
+  );
+  return { ...view, store };
+}
+
+const dot = () => screen.queryByTestId('unread-dot');
+
+let logged: string[];
+let prev: LogSink;
+beforeEach(() => {
+  logged = [];
+  prev = setLogSink((line) => logged.push(line));
+});
+afterEach(() => {
+  setLogSink(prev);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('shows the three lists together and asks for the announcement only after them', async () => {
+    const b = deferred();
+    const n = deferred();
+    const d = deferred();
+    const api = fakeApi({
+      getBanner: vi.fn(() => b.promise),
+      getBerita: vi.fn(() => n.promise),
+      getInfoGangguan: vi.fn(() => d.promise),
+      getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: 7, title: 'Libur Nasional', image: 'p.png' } })),
+    });
+    setup(api);
+    expect(api.getBanner).toHaveBeenCalled();
+    expect(api.getBerita).toHaveBeenCalled();
+    expect(api.getInfoGangguan).toHaveBeenCalled();
+    await act(async () => {
+      b.resolve(banners);
+      n.resolve(news);
+    });
+    expect(screen.queryByText('Air Bersih untuk Semua')).not.toBeInTheDocument();
+    expect(screen.getByText('Belum ada berita')).toBeInTheDocument();
+    expect(api.getActiveAnnouncement).not.toHaveBeenCalled();
+
+    await act(async () => d.resolve(disruptions));
+    expect(screen.getByText('Air Bersih untuk Semua')).toBeInTheDocument();
+    expect(screen.getByText('Pipa Bocor')).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    expect(await screen.findByRole('dialog', { name: 'Libur Nasional' })).toBeInTheDocument();
+    expect(api.getActiveAnnouncement).toHaveBeenCalledTimes(1);
+    // Card dates in the dashboard style.
+    expect(screen.getByText('17 Agu 2024')).toBeInTheDocument();
+    expect(screen.getByText('12 Mei 2024')).toBeInTheDocument();
+  });
+
+  it('a failed news request empties only the news', async () => {
+    setup(fakeApi({ getBerita: vi.fn(async () => Promise.reject(RequestError.connection())) }));
+    expect(await screen.findByText('Pipa Bocor')).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    expect(screen.getByText('Belum ada berita')).toBeInTheDocument();
+  });
+
+  it('failed banners and disruptions leave no carousel and no disruption section; news still shows', async () => {
+    setup(
+      fakeApi({
+        getBanner: vi.fn(async () => ({ success: true, data: { id: 1 } })),
+        getInfoGangguan: vi.fn(async () => Promise.reject(new RequestError(500, {}))),
+      }),
+    );
+    expect(await screen.findByText('Air Bersih untuk Semua')).toBeInTheDocument();
+    expect(screen.queryByTestId('banner-slide')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Info Gangguan' })).not.toBeInTheDocument();
+  });
+
+  it('logs a failed announcement and shows no pop-up', async () => {
+    const api = fakeApi({ getActiveAnnouncement: vi.fn(async () => Promise.reject(new RequestError(500, {}))) });
+    setup(api);
+    await screen.findByText('Pipa Bocor');
+    await waitFor(() => expect(logged).toContain('Error loading announcement:'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('announcement pop-up', () => {
+  it('stores the dismissed id, and a stored id keeps its pop-up away while another one shows', async () => {
+    let active = 7;
+    const api = fakeApi({
+      getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: active, title: `Pengumuman ${active}` } })),
+    });
+    const first = setup(api);
+    await screen.findByRole('dialog', { name: 'Pengumuman 7' });
+    await userEvent.click(document.getElementById('btn-close-ann-popup')!);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(localStorage.getItem('dismissed_announcement_id')).toBe('7');
+    first.unmount();
+
+    const again = setup(api);
+    await screen.findByText('Pipa Bocor');
+    await waitFor(() => expect(api.getActiveAnnouncement).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    again.unmount();
+
+    active = 8;
+    setup(api);
+    expect(await screen.findByRole('dialog', { name: 'Pengumuman 8' })).toBeInTheDocument();
+  });
+});
+
+describe('header', () => {
+  it('greets a guest as Pelanggan with the plain bill card and no reminder', async () => {
+    setup(fakeApi());
+    expect(screen.getByRole('heading', { level: 1, name: 'Pelanggan' })).toBeInTheDocument();
+    expect(document.getElementById('btn-quick-tagihan')).toHaveTextContent('Cek tagihan air bulan ini');
+    expect(document.getElementById('btn-dash-norek-warning')).toBeNull();
+    await screen.findByText('Pipa Bocor');
+  });
+
+  it.each([
+    [{ id: 1, nama: 'Budi', norek: '0101001234' }, 'btn-quick-tagihan-auth', false],
+    [{ id: 1, nama: 'Dewi', norek: '' }, 'btn-quick-tagihan', true],
+    [{ id: 1, nama: 'Dewi', norek: null }, 'btn-quick-tagihan', true],
+  ])('signed in as %j: %s, reminder %s', async (user, quickId, reminder) => {
+    setup(fakeApi(), user);
+    expect(screen.getByRole('heading', { level: 1, name: user.nama })).toBeInTheDocument();
+    expect(document.getElementById(quickId)).not.toBeNull();
+    if (quickId === 'btn-quick-tagihan-auth') {
+      expect(document.getElementById(quickId)).toHaveTextContent('No. Sambungan: 0101001234');
+    }
+    expect(document.getElementById('btn-dash-norek-warning') !== null).toBe(reminder);
+    await screen.findByText('Pipa Bocor');
+  });
+});
+
+describe('unread dot', () => {
+  const unreadStored = () =>
+    writeStoredNotifications([{ id: 'a', title: 'A', body: '', date: '', type: 'system', read: false }]);
+
+  it('follows the server for a signed-in customer: a count of 0 hides it despite unread device records', async () => {
+    unreadStored();
+    const api = fakeApi();
+    setup(api, { id: 5, nama: 'Budi' });
+    await screen.findByText('Pipa Bocor');
+    expect(api.getUnreadCount).toHaveBeenCalledWith(5);
+    expect(dot()).toBeNull();
+  });
+
+  it('falls back to the device inbox when the reply has no count, but not when the request fails', async () => {
+    unreadStored();
+    const noCount = fakeApi({ getUnreadCount: vi.fn(async () => ({ success: true })) });
+    const first = setup(noCount, { id: 5 });
+    await waitFor(() => expect(dot()).not.toBeNull());
+    first.unmount();
+
+    const failing = fakeApi({ getUnreadCount: vi.fn(async () => Promise.reject(RequestError.connection())) });
+    setup(failing, { id: 5 });
+    await screen.findByText('Pipa Bocor');
+    await waitFor(() => expect(logged).toContain('Unread count error:'));
+    expect(dot()).toBeNull();
+  });
+
+  it('for a guest reads the device inbox, re-checks on notifications_updated and keeps the dot for an unreadable list', async () => {
+    const api = fakeApi();
+    setup(api);
+    await screen.findByText('Pipa Bocor');
+    expect(dot()).toBeNull();
+    expect(api.getUnreadCount).not.toHaveBeenCalled();
+
+    unreadStored();
+    act(() => raiseNotificationsUpdated());
+    await waitFor(() => expect(dot()).not.toBeNull());
+
+    localStorage.setItem('notifications', '{bad');
+    act(() => raiseNotificationsUpdated());
+    await waitFor(() => expect(logged).toContain('Unread count error:'));
+    expect(dot()).not.toBeNull();
+  });
+
+  it('re-checks when the customer signs in', async () => {
+    const api = fakeApi({ getUnreadCount: vi.fn(async () => ({ success: true, unread_count: 2 })) });
+    const { store } = setup(api);
+    await screen.findByText('Pipa Bocor');
+    expect(dot()).toBeNull();
+    act(() => store.login({ id: 3, nama: 'Siti' }));
+    await waitFor(() => expect(dot()).not.toBeNull());
+    expect(api.getUnreadCount).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('advances banners every 5 s, a dot shows its banner, and unmounting stops the timer and the listening', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const api = fakeApi({
+      getBanner: vi.fn(async () => ({ data: [{ image: 'a' }, { image: 'b' }, { image: 'c' }] })),
+      getUnreadCount: vi.fn(async () => ({ success: true, unread_count: 0 })),
+    });
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const listening = () =>
+      added.mock.calls.filter((c) => c[0] === 'notifications_updated').length -
+      removed.mock.calls.filter((c) => c[0] === 'notifications_updated').length;
+    const view = setup(api, { id: 5 });
+    await screen.findByText('Pipa Bocor');
+    expect(listening()).toBe(1);
+    const current = () =>
+      screen.getAllByTestId('banner-slide').findIndex((s) => s.getAttribute('aria-hidden') === 'false');
+    expect(current()).toBe(0);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(current()).toBe(1);
+    act(() => vi.advanceTimersByTime(10000));
+    expect(current()).toBe(0);
+    act(() => screen.getByRole('button', { name: /^Banner 3/ }).click());
+    expect(current()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
+
+    await waitFor(() => expect(api.getUnreadCount).toHaveBeenCalledTimes(1));
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(listening()).toBe(0);
+  });
+
+  it('a single banner has no dots and no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setup(fakeApi({ getBanner: vi.fn(async () => ({ data: [{ image: 'a' }] })) }));
+    await screen.findByText('Pipa Bocor');
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Banner 1/ })).not.toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import { AnnouncementPopup } from './AnnouncementPopup';
+import { BannerCarousel } from './BannerCarousel';
+import { CompanyCard } from './CompanyCard';
+import { DashboardHeader } from './DashboardHeader';
+import { DisruptionSection } from './DisruptionSection';
+import { NewsSection } from './NewsSection';
+import { NorekReminder } from './NorekReminder';
+import { ServiceMenu } from './ServiceMenu';
+import { useDashboard } from './useDashboard';
+import styles from './DashboardScreen.module.css';
+
+export default function DashboardScreen() {
+  const dash = useDashboard();
+  const hour = new Date().getHours();
+  return (
+    <div className={styles.page}>
+      <DashboardHeader name={dash.name} norek={dash.norek} signedIn={dash.signedIn} unread={dash.unread} hour={hour} />
+      <main className={styles.main}>
+        {dash.signedIn && dash.norek === '' && <NorekReminder />}
+        <BannerCarousel banners={dash.banners} resolveImageUrl={dash.resolveImageUrl} />
+        <ServiceMenu />
+        <DisruptionSection disruptions={dash.disruptions} resolveImageUrl={dash.resolveImageUrl} />
+        <NewsSection news={dash.news} resolveImageUrl={dash.resolveImageUrl} />
+        <CompanyCard />
+      </main>
+      <AnnouncementPopup
+        announcement={dash.announcement}
+        onClose={dash.dismissAnnouncement}
+        resolveImageUrl={dash.resolveImageUrl}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { ChevronRight, TriangleAlert } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { formatServerDate } from '../../format/dates';
+import type { Disruption } from './dashboardRules';
+import { HidingImage } from './HidingImage';
+import { SectionHeading } from './SectionHeading';
+import styles from './Sections.module.css';
+
+export function DisruptionSection({
+  disruptions,
+  resolveImageUrl,
+}: {
+  disruptions: Disruption[];
+  resolveImageUrl: (path: string) => string;
+}) {
+  const navigate = useNavigate();
+  if (disruptions.length === 0) return null;
+  return (
+    <section className={styles.section} aria-labelledby="dash-gangguan">
+      <SectionHeading id="dash-gangguan" title="Info Gangguan" path="/gangguan" />
+      <ul className={styles.cards}>
+        {disruptions.map((d, index) => (
+          <li key={index}>
+            <button type="button" className={styles.disruption} onClick={() => void navigate('/gangguan')}>
+              <span className={styles.thumb} aria-hidden="true">
+                {d.picture ? (
+                  <HidingImage src={resolveImageUrl(d.picture)} alt="" className={styles.thumbPicture} />
+                ) : (
+                  <TriangleAlert size={22} />
+                )}
+              </span>
+              <span className={styles.cardText}>
+                <span className={styles.cardTitle}>{d.title}</span>
+                <span className={styles.clamp2}>{d.text}</span>
+                <span className={styles.cardDate}>{formatServerDate(d.date, 'dashboard')}</span>
+              </span>
+              <ChevronRight size={18} aria-hidden="true" className={styles.arrow} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

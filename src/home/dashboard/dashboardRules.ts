@@ -1,0 +1,122 @@
+// Pure rules of the dashboard: greeting, reading the server's lists, the service menu, pop-up and dot decisions.
+
+import { asRecord, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
+import { unreadCount, type StoredNotifications } from '../../core/notificationList';
+
+/** Greeting by the local hour. */
+export function greetingFor(hour: number): string {
+  if (hour <= 10) return 'Selamat Pagi';
+  if (hour <= 14) return 'Selamat Siang';
+  if (hour <= 17) return 'Selamat Sore';
+  return 'Selamat Malam';
+}
+
+/** The list in a reply's `data`, else the reply itself; anything that is not a list reads as none. */
+export function listOf(reply: unknown): unknown[] {
+  if (isRecord(reply) && 'data' in reply) return Array.isArray(reply.data) ? reply.data : [];
+  return Array.isArray(reply) ? reply : [];
+}
+
+const records = (list: unknown[]) => list.filter(isRecord);
+
+const firstText = (r: Rec, ...fields: string[]) => {
+  for (const f of fields) {
+    const v = text(r[f]);
+    if (v !== '') return v;
+  }
+  return '';
+};
+
+export interface Banner {
+  picture: string;
+  alt: string;
+}
+
+export interface NewsSummary {
+  slug: string;
+  picture: string;
+  title: string;
+  excerpt: string;
+  date: unknown;
+}
+
+export interface Disruption {
+  picture: string;
+  title: string;
+  text: string;
+  date: unknown;
+}
+
+export function toBanners(reply: unknown): Banner[] {
+  return records(listOf(reply)).map((r) => ({
+    picture: firstText(r, 'image_url', 'image'),
+    alt: firstText(r, 'title') || 'Banner',
+  }));
+}
+
+export function toNews(reply: unknown): NewsSummary[] {
+  return records(listOf(reply).slice(0, 3)).map((r) => ({
+    slug: text(r.slug),
+    picture: firstText(r, 'image_url', 'image', 'thumbnail'),
+    title: firstText(r, 'judul', 'title'),
+    excerpt: firstText(r, 'excerpt', 'ringkasan'),
+    date: r.tanggal ?? r.created_at,
+  }));
+}
+
+export function toDisruptions(reply: unknown): Disruption[] {
+  return records(listOf(reply).slice(0, 2)).map((r) => ({
+    picture: firstText(r, 'image'),
+    title: firstText(r, 'judul', 'title'),
+    text: firstText(r, 'deskripsi', 'description', 'keterangan'),
+    date: r.tanggal ?? r.created_at,
+  }));
+}
+
+export interface Announcement {
+  id: string;
+  picture: string;
+  title: string;
+}
+
+/** The active announcement to pop up, or null when there is none or it was dismissed. */
+export function announcementToShow(reply: unknown, dismissedId: string | null): Announcement | null {
+  if (!succeeded(reply)) return null;
+  const data = asRecord((reply as Rec).data);
+  if (!data) return null;
+  const id = text(data.id);
+  if (dismissedId !== null && dismissedId === id) return null;
+  return { id, picture: text(data.image), title: text(data.title) };
+}
+
+/** The server's answer to the unread question: a flag, or null when the reply does not settle it. */
+export function serverUnread(reply: unknown): boolean | null {
+  if (!succeeded(reply) || !isRecord(reply) || !('unread_count' in reply)) return null;
+  const count = num(reply.unread_count, Number.NaN);
+  return Number.isNaN(count) ? null : count > 0;
+}
+
+/** The device inbox's answer; throws for an unreadable list so that the dot keeps its state. */
+export function deviceUnread(stored: StoredNotifications): boolean {
+  if (stored.status === 'unreadable') throw stored.error;
+  return stored.status === 'ok' && unreadCount(stored.list) > 0;
+}
+
+export interface MenuTile {
+  label: string;
+  path: string;
+  from: string;
+  to: string;
+}
+
+export const SERVICE_MENU: readonly MenuTile[] = [
+  { label: 'Cek Tagihan', path: '/tagihan', from: '#005eff', to: '#4d8eff' },
+  { label: 'Pengaduan', path: '/pengaduan', from: '#7c3aed', to: '#a78bfa' },
+  { label: 'Info Gangguan', path: '/gangguan', from: '#f59e0b', to: '#fbbf24' },
+  { label: 'Pengumuman', path: '/pengumuman', from: '#ea580c', to: '#ff8c3b' },
+  { label: 'Sambungan Baru', path: '/sambungan-baru', from: '#e11d48', to: '#fb7185' },
+  { label: 'Lainnya', path: '/lainnya', from: '#0891b2', to: '#22d3ee' },
+];
+
+/** "menu-" and the label in lower case with blanks as "-". */
+export const menuId = (label: string) => `menu-${label.toLowerCase().replace(/ /g, '-')}`;

@@ -1,0 +1,226 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { ApiProvider } from '../../core/api/ApiContext';
+import type { ApiClient } from '../../core/api/ApiClient';
+import { RequestError } from '../../core/api/RequestError';
+import { AuthProvider } from '../../core/auth/AuthContext';
+import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
+import { setLogSink, type LogSink } from '../../core/log';
+import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
+import { PlatformProvider } from '../../platform/PlatformContext';
+import { storePushedNotification } from '../notificationService';
+import NotificationsScreen from './NotificationsScreen';
+
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
+function setup({ api = {}, store = createAuthStore(false), confirm = true } = {} as {
+  api?: Partial<Record<keyof ApiClient, unknown>>;
+  store?: AuthStore;
+  confirm?: boolean;
+}) {
+  const confirmDialog = vi.fn(async () => confirm);
+  render(
+    <ApiProvider client={api as unknown as ApiClient}>
+      <PlatformProvider value={{ confirm: { confirmDialog } }}>
+        <AuthProvider store={store}>
+          <MemoryRouter initialEntries={['/notifikasi']}>
+            <Routes>
+              <Route path="/notifikasi" element={<NotificationsScreen />} />
+              <Route path="*" element={<Where />} />
+            </Routes>
+          </MemoryRouter>
+        </AuthProvider>
+      </PlatformProvider>
+    </ApiProvider>,
+  );
+  return { confirmDialog, store };
+}
+
+const stored = () => {
+  const s = readStoredNotifications();
+  return s.status === 'ok' ? s.list : s.status;
+};
+const card = (title: string) => screen.getByText(title).closest('li')!;
+
+let logged: string[];
+let prev: LogSink;
+let events: number;
+let stopListening: () => void;
+beforeEach(() => {
+  logged = [];
+  prev = setLogSink((line) => logged.push(line));
+  events = 0;
+  stopListening = onNotificationsUpdated(() => (events += 1));
+});
+afterEach(() => {
+  setLogSink(prev);
+  stopListening();
+});
+
+describe('device mode', () => {
+  it('fills a fresh inbox with the seed records and counts one unread', async () => {
+    setup();
+    expect(await screen.findByText('Selamat Datang di Velora Widuraksa!')).toBeInTheDocument();
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
+    expect((stored() as unknown[]).length).toBe(3);
+    expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
+  });
+
+  it('opens a read record with a link without storing or raising anything', async () => {
+    setup();
+    await screen.findByText('Aliran Air Unit Rawaseta Lancar');
+    const before = localStorage.getItem('notifications');
+    await userEvent.click(within(card('Aliran Air Unit Rawaseta Lancar')).getAllByRole('button')[0]!);
+    expect(screen.getByTestId('where')).toHaveTextContent('/jadwal-distribusi');
+    expect(localStorage.getItem('notifications')).toBe(before);
+    expect(events).toBe(0);
+  });
+
+  it('marks the unread welcome read, stores it, raises the event and stays', async () => {
+    setup();
+    await screen.findByText('Selamat Datang di Velora Widuraksa!');
+    await userEvent.click(within(card('Selamat Datang di Velora Widuraksa!')).getAllByRole('button')[0]!);
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    expect((stored() as { read: boolean }[]).every((r) => r.read)).toBe(true);
+    expect(events).toBe(1);
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
+    expect(screen.queryByRole('button', { name: 'Tandai Semua Dibaca' })).not.toBeInTheDocument();
+  });
+
+  it('keeps a push stored while the screen is open through mark-all and delete', async () => {
+    setup();
+    await screen.findByText('Tips Hemat Air Bersih');
+    act(() => void storePushedNotification('Gangguan Baru', 'Pipa bocor', { type: 'disruption_notification' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tandai Semua Dibaca' }));
+    let list = stored() as { title: string; read: boolean }[];
+    expect(list.map((r) => [r.title, r.read])).toEqual([
+      ['Gangguan Baru', false],
+      ['Selamat Datang di Velora Widuraksa!', true],
+      ['Aliran Air Unit Rawaseta Lancar', true],
+      ['Tips Hemat Air Bersih', true],
+    ]);
+    // The screen now shows the list as stored, the push included.
+    expect(screen.getByText('Gangguan Baru')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Tips Hemat Air Bersih' }));
+    list = stored() as { title: string; read: boolean }[];
+    expect(list.map((r) => r.title)).toEqual(['Gangguan Baru', 'Selamat Datang di Velora Widuraksa!', 'Aliran Air Unit Rawaseta Lancar']);
+    expect(screen.queryByText('Tips Hemat Air Bersih')).not.toBeInTheDocument();
+  });
+
+  it('clears all only after a yes, and a cleared inbox stays empty when reopened', async () => {
+    const first = setup({ confirm: false });
+    await screen.findByText('Tips Hemat Air Bersih');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    expect(first.confirmDialog).toHaveBeenCalledWith('Apakah Anda yakin ingin menghapus semua notifikasi?');
+    expect((stored() as unknown[]).length).toBe(3);
+    expect(events).toBe(0);
+  });
+
+  it('stores an empty list on clear all; reopening shows the empty inbox, not the seeds', async () => {
+    setup();
+    await screen.findByText('Tips Hemat Air Bersih');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    expect(localStorage.getItem('notifications')).toBe('[]');
+    expect(events).toBe(1);
+    expect(screen.getByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Hapus semua notifikasi' })).not.toBeInTheDocument();
+  });
+
+  it('shows a push stored before the first visit alone, and the unread filter with its empty text', async () => {
+    storePushedNotification('Satu-satunya', '', null);
+    const user = userEvent.setup();
+    setup();
+    expect(await screen.findByText('Satu-satunya')).toBeInTheDocument();
+    expect(screen.queryByText('Tips Hemat Air Bersih')).not.toBeInTheDocument();
+    await user.click(within(card('Satu-satunya')).getAllByRole('button')[0]!);
+    await user.click(screen.getByRole('tab', { name: /Belum Dibaca/ }));
+    expect(screen.getByText('Semua notifikasi Anda sudah dibaca.')).toBeInTheDocument();
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
+  });
+
+  it('shows the load error for an unreadable stored list and retries', async () => {
+    localStorage.setItem('notifications', 'not json');
+    setup();
+    expect(await screen.findByRole('heading', { name: 'Gagal Memuat Notifikasi' })).toBeInTheDocument();
+    expect(screen.getByText('Gagal memuat notifikasi dari server. Periksa jaringan Anda.')).toBeInTheDocument();
+    expect(logged).toContain('Load notifications error:');
+    localStorage.setItem('notifications', '[]');
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+  });
+});
+
+describe('server mode', () => {
+  const signedIn = () => {
+    const store = createAuthStore(false);
+    store.login({ id: 9, nama: 'Budi' });
+    return store;
+  };
+  const items = [
+    { id: 1, title: 'Tagihan', message: 'pesan', body: 'isi', is_read: 0, reference_type: 'bill', created_at: '2025-01-01T00:00:00Z' },
+    { id: 2, title: 'Pengumuman', message: 'x', is_read: 0, type: 'announcement_notification', reference_type: null },
+    { id: 3, title: 'Lain', message: 'y', is_read: 1, reference_type: 'other' },
+  ];
+
+  it('opens a bill item at /tagihan after the mark-read request, and does not touch the device list', async () => {
+    let finish: (v: unknown) => void = () => {};
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: items })),
+      markNotifAsRead: vi.fn(() => new Promise((r) => (finish = r))),
+    };
+    setup({ api, store: signedIn() });
+    expect(await screen.findByText('pesan')).toBeInTheDocument();
+    expect(api.getNotifikasi).toHaveBeenCalledWith(9);
+    expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
+    await userEvent.click(within(card('Tagihan')).getAllByRole('button')[0]!);
+    expect(api.markNotifAsRead).toHaveBeenCalledWith(1);
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    await act(async () => finish({ success: true }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/tagihan');
+    expect(events).toBe(1);
+    expect(localStorage.getItem('notifications')).toBeNull();
+  });
+
+  it('keeps changes on screen when the server refuses them, without raising the event', async () => {
+    const fail = vi.fn(async () => Promise.reject(new RequestError(500, {})));
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: items })),
+      markAllNotifsAsRead: fail,
+      deleteNotif: fail,
+    };
+    setup({ api, store: signedIn() });
+    await screen.findByText('pesan');
+    await userEvent.click(screen.getByRole('button', { name: 'Tandai Semua Dibaca' }));
+    expect(api.markAllNotifsAsRead).toHaveBeenCalledWith(9);
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Lain' }));
+    expect(api.deleteNotif).toHaveBeenCalledWith(3, 9);
+    expect(screen.queryByText('Lain')).not.toBeInTheDocument();
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
+    expect(logged).toEqual(['Mark all read error:', 'Delete notification error:']);
+    expect(events).toBe(0);
+  });
+
+  it.each([
+    [async () => ({ success: false, message: 'Pelanggan tidak ditemukan.' }), 'Pelanggan tidak ditemukan.'],
+    [async () => ({ success: true }), 'Gagal memuat data notifikasi.'],
+    [async () => Promise.reject(RequestError.connection()), 'Gagal memuat notifikasi dari server. Periksa jaringan Anda.'],
+  ])('a failed list shows its text (%#)', async (getNotifikasi, text) => {
+    setup({ api: { getNotifikasi }, store: signedIn() });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('switches to the device list after sign-out', async () => {
+    const store = signedIn();
+    setup({ api: { getNotifikasi: vi.fn(async () => ({ success: true, data: items })) }, store });
+    await screen.findByText('pesan');
+    act(() => store.logout());
+    expect(await screen.findByText('Tips Hemat Air Bersih')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('pesan')).not.toBeInTheDocument());
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  BellRing,
+  CalendarClock,
+  ChevronRight,
+  Clock,
+  Megaphone,
+  Newspaper,
+  Trash2,
+  TriangleAlert,
+  type LucideIcon,
+} from 'lucide-react';
+import { PageHeader } from '../../core/shell/PageHeader';
+import type { NotificationRecord } from '../../core/notificationList';
+import { formatRelativeTime } from '../../format/dates';
+import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { IconButton } from '../../ui/IconButton';
+import { LoadingState } from '../../ui/LoadingState';
+import { Tabs } from '../../ui/Tabs';
+import { cx } from '../../ui/cx';
+import { emptyText, notificationCategory, type InboxFilter, type NotificationCategory } from './notificationRules';
+import { useNotifications } from './useNotifications';
+import styles from './NotificationsScreen.module.css';
+
+const CATEGORY_ICONS: Record<NotificationCategory, LucideIcon> = {
+  disruption: TriangleAlert,
+  distribution: CalendarClock,
+  news: Newspaper,
+  announcement: Megaphone,
+  system: BellRing,
+};
+
+function NotificationCard({
+  record,
+  onOpen,
+  onDelete,
+}: {
+  record: NotificationRecord;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const category = notificationCategory(record.type);
+  const Icon = CATEGORY_ICONS[category];
+  const unread = !record.read;
+  const time = formatRelativeTime(record.date);
+  return (
+    <li className={cx(styles.card, unread && styles.unread)}>
+      <button type="button" className={styles.cardMain} onClick={onOpen}>
+        <span className={cx(styles.icon, styles[category])} aria-hidden="true">
+          <Icon size={20} />
+        </span>
+        <span className={styles.content}>
+          <span className={styles.titleRow}>
+            <span className={styles.title}>{record.title}</span>
+            {unread && (
+              <span className={styles.unreadDot}>
+                <span className={styles.srOnly}>Belum dibaca</span>
+              </span>
+            )}
+          </span>
+          {record.body && <span className={styles.body}>{record.body}</span>}
+          <span className={styles.footer}>
+            <span className={styles.time}>
+              <Clock size={13} aria-hidden="true" />
+              {time}
+            </span>
+            {record.link && (
+              <span className={styles.more}>
+                Lihat Detail
+                <ChevronRight size={14} aria-hidden="true" />
+              </span>
+            )}
+          </span>
+        </span>
+      </button>
+      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={onDelete}>
+        <Trash2 size={18} />
+      </IconButton>
+    </li>
+  );
+}
+
+export default function NotificationsScreen() {
+  const inbox = useNotifications();
+  const hasList = inbox.list.length > 0;
+
+  let body;
+  if (inbox.loading) {
+    body = <LoadingState text="Memuat notifikasi..." />;
+  } else if (inbox.error) {
+    body = (
+      <EmptyState
+        icon={<TriangleAlert />}
+        title="Gagal Memuat Notifikasi"
+        text={inbox.error}
+        action={
+          <Button id="btn-notif-retry" variant="secondary" onClick={inbox.reload}>
+            Coba Lagi
+          </Button>
+        }
+      />
+    );
+  } else if (inbox.visible.length > 0) {
+    body = (
+      <ul className={styles.list} aria-label="Daftar notifikasi">
+        {inbox.visible.map((record, index) => (
+          <NotificationCard
+            key={`${String(record.id)}-${index}`}
+            record={record}
+            onOpen={() => void inbox.open(record)}
+            onDelete={() => void inbox.remove(record)}
+          />
+        ))}
+      </ul>
+    );
+  } else {
+    body = <EmptyState title="Tidak Ada Notifikasi" text={emptyText(inbox.filter)} />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title="Kotak Masuk"
+        backId="btn-notif-back"
+        action={
+          hasList && (
+            <IconButton
+              id="btn-notif-clear"
+              label="Hapus semua notifikasi"
+              className={styles.clear}
+              onClick={() => void inbox.clearAll()}
+            >
+              <Trash2 size={20} />
+            </IconButton>
+          )
+        }
+      />
+
+      <main className={styles.main}>
+        {hasList && (
+          <div className={styles.summary}>
+            <p className={styles.summaryText}>
+              Anda memiliki <strong>{inbox.unread}</strong> pesan belum dibaca
+            </p>
+            {inbox.unread > 0 && (
+              <Button id="btn-notif-mark-all" size="sm" variant="ghost" onClick={() => void inbox.markAllRead()}>
+                Tandai Semua Dibaca
+              </Button>
+            )}
+          </div>
+        )}
+
+        <Tabs
+          ariaLabel="Saring notifikasi"
+          idPrefix="tab-notif"
+          value={inbox.filter}
+          onChange={(id) => inbox.setFilter(id as InboxFilter)}
+          tabs={[
+            { id: 'all', label: 'Semua' },
+            { id: 'unread', label: 'Belum Dibaca', badge: inbox.unread > 0 ? inbox.unread : undefined },
+          ]}
+          className={styles.tabs}
+        />
+
+        <div className={styles.panel}>{body}</div>
+      </main>
+    </div>
+  );
+}
