@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { STORAGE_KEYS, readFlag } from '../storage';
 import { LoadingState } from '../../ui/LoadingState';
@@ -10,17 +10,30 @@ const BillCheckScreen = lazy(() => import('../../billing/bill-check/BillCheckScr
 const DashboardScreen = lazy(() => import('../../home/dashboard/DashboardScreen'));
 const NotificationsScreen = lazy(() => import('../../notifications/inbox/NotificationsScreen'));
 
-function Screen({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingState text="Memuat..." />}>{children}</Suspense>;
+/** The route table: exact paths, then `*` (the dashboard at the unmatched path, no redirect). */
+const SCREENS: ReadonlyArray<readonly [string, LazyExoticComponent<ComponentType>]> = [
+  ['/login', LoginScreen],
+  ['/tagihan', BillCheckScreen],
+  ['/dashboard', DashboardScreen],
+  ['/notifikasi', NotificationsScreen],
+  ['*', DashboardScreen],
+];
+
+function Lazy({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
+  return (
+    <Suspense fallback={<LoadingState text="Memuat..." />}>
+      <Screen />
+    </Suspense>
+  );
 }
 
 /** `/`: straight to the dashboard once the welcome was seen, else the welcome. Read at every draw. */
 function RootRoute() {
   if (readFlag(STORAGE_KEYS.welcomed)) return <Navigate to="/dashboard" replace />;
   return (
-    <Screen>
+    <Suspense fallback={<LoadingState text="Memuat..." />}>
       <PlaceholderScreen welcome />
-    </Screen>
+    </Suspense>
   );
 }
 
@@ -28,46 +41,9 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path="/" element={<RootRoute />} />
-      <Route
-        path="/login"
-        element={
-          <Screen>
-            <LoginScreen />
-          </Screen>
-        }
-      />
-      <Route
-        path="/tagihan"
-        element={
-          <Screen>
-            <BillCheckScreen />
-          </Screen>
-        }
-      />
-      <Route
-        path="/dashboard"
-        element={
-          <Screen>
-            <DashboardScreen />
-          </Screen>
-        }
-      />
-      <Route
-        path="/notifikasi"
-        element={
-          <Screen>
-            <NotificationsScreen />
-          </Screen>
-        }
-      />
-      <Route
-        path="*"
-        element={
-          <Screen>
-            <DashboardScreen />
-          </Screen>
-        }
-      />
+      {SCREENS.map(([path, screen]) => (
+        <Route key={path} path={path} element={<Lazy screen={screen} />} />
+      ))}
     </Routes>
   );
 }
