@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, useLocation } from 'react-router';
 import { ApiProvider } from '../../core/api/ApiContext';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { RequestError } from '../../core/api/RequestError';
@@ -9,6 +9,8 @@ import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore } from '../../core/auth/authStore';
 import { setLogSink, type LogSink } from '../../core/log';
 import { raiseNotificationsUpdated, writeStoredNotifications } from '../../core/notificationList';
+import { PlatformProvider } from '../../platform/PlatformContext';
+import type { ExternalService } from '../../platform/external';
 import DashboardScreen from './DashboardScreen';
 
 function deferred<T = unknown>() {
@@ -37,20 +39,29 @@ function fakeApi(overrides: Record<string, unknown> = {}) {
   };
 }
 
-function setup(api: ReturnType<typeof fakeApi>, user?: Record<string, unknown>) {
+function CurrentPath() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+function setup(api: ReturnType<typeof fakeApi>, user?: Record<string, unknown>, external?: ExternalService) {
   const store = createAuthStore(false);
   if (user) store.login(user as never);
   const view = render(
     <ApiProvider client={api as unknown as ApiClient}>
       <AuthProvider store={store}>
-        <MemoryRouter initialEntries={['/dashboard']}>
-          <DashboardScreen />
-        </MemoryRouter>
+        <PlatformProvider value={external ? { external } : undefined}>
+          <MemoryRouter initialEntries={['/dashboard']}>
+            <DashboardScreen />
+            <CurrentPath />
+          </MemoryRouter>
+        </PlatformProvider>
       </AuthProvider>
     </ApiProvider>,
   );
   return { ...view, store };
 }
+
+const path = () => screen.getByTestId('path').textContent;
 
 const dot = () => screen.queryByTestId('unread-dot');
 
@@ -157,7 +168,9 @@ describe('header', () => {
   it('greets a guest as Pelanggan with the plain bill card and no reminder', async () => {
     setup(fakeApi());
     expect(screen.getByRole('heading', { level: 1, name: 'Pelanggan' })).toBeInTheDocument();
-    expect(document.getElementById('btn-quick-tagihan')).toHaveTextContent('Cek tagihan air bulan ini');
+    expect(document.getElementById('btn-quick-tagihan')).toHaveTextContent(
+      'Cek tagihan air bulan iniMasukkan nomor sambungan →',
+    );
     expect(document.getElementById('btn-dash-norek-warning')).toBeNull();
     await screen.findByText('Pipa Bocor');
   });
@@ -171,9 +184,16 @@ describe('header', () => {
     expect(screen.getByRole('heading', { level: 1, name: user.nama })).toBeInTheDocument();
     expect(document.getElementById(quickId)).not.toBeNull();
     if (quickId === 'btn-quick-tagihan-auth') {
-      expect(document.getElementById(quickId)).toHaveTextContent('No. Sambungan: 0101001234');
+      expect(document.getElementById(quickId)).toHaveTextContent(
+        'No. Sambungan: 0101001234Sentuh untuk cek rincian tagihan air Anda →',
+      );
     }
     expect(document.getElementById('btn-dash-norek-warning') !== null).toBe(reminder);
+    if (reminder) {
+      expect(document.getElementById('btn-dash-norek-warning')).toHaveTextContent(
+        'No. Sambungan Belum DiisiLengkapi no. sambungan di Pengaturan Akun agar fitur tagihan & riwayat pemakaian aktif.',
+      );
+    }
     await screen.findByText('Pipa Bocor');
   });
 });
@@ -272,5 +292,114 @@ describe('leaving the screen', () => {
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /^Banner 1/ })).not.toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    [10, 59, 'Selamat Pagi'],
+    [11, 0, 'Selamat Siang'],
+    [17, 59, 'Selamat Sore'],
+    [18, 0, 'Selamat Malam'],
+  ])('at %i:%i local time: %s', async (hour, minute, greeting) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 12, hour, minute));
+    setup(fakeApi());
+    expect(screen.getByText(greeting, { exact: false })).toHaveTextContent(`${greeting} 👋`);
+    await screen.findByText('Pipa Bocor');
+  });
+});
+
+describe('entry points', () => {
+  const byId = (id: string) => () => document.getElementById(id)!;
+  it.each([
+    ['menu-cek-tagihan', byId('menu-cek-tagihan'), '/tagihan'],
+    ['menu-pengaduan', byId('menu-pengaduan'), '/pengaduan'],
+    ['menu-info-gangguan', byId('menu-info-gangguan'), '/gangguan'],
+    ['menu-pengumuman', byId('menu-pengumuman'), '/pengumuman'],
+    ['menu-sambungan-baru', byId('menu-sambungan-baru'), '/sambungan-baru'],
+    ['menu-lainnya', byId('menu-lainnya'), '/lainnya'],
+    ['btn-notif', byId('btn-notif'), '/notifikasi'],
+    ['btn-quick-tagihan', byId('btn-quick-tagihan'), '/tagihan'],
+    ['btn-comp-loket', byId('btn-comp-loket'), '/loket'],
+    ['disruptions "Lihat Semua"', () => screen.getByRole('button', { name: /Lihat Semua Info Gangguan/ }), '/gangguan'],
+    ['news "Lihat Semua"', () => screen.getByRole('button', { name: /Lihat Semua Berita Terbaru/ }), '/berita'],
+    ['a disruption card', () => screen.getByRole('button', { name: /Pipa Bocor/ }), '/gangguan'],
+    ['a news card', () => screen.getByRole('button', { name: /Air Bersih untuk Semua/ }), '/berita/air-bersih'],
+  ])('%s opens its screen', async (_name, control, target) => {
+    setup(fakeApi());
+    await screen.findByText('Pipa Bocor');
+    await userEvent.click(control());
+    expect(path()).toBe(target);
+  });
+
+  it.each([
+    [{ id: 1, norek: '0101001234' }, 'btn-quick-tagihan-auth', '/tagihan'],
+    [{ id: 1, norek: '' }, 'btn-dash-norek-warning', '/pengaturan-akun'],
+  ])('signed in as %j: %s opens %s', async (user, id, target) => {
+    setup(fakeApi(), user);
+    await screen.findByText('Pipa Bocor');
+    await userEvent.click(document.getElementById(id)!);
+    expect(path()).toBe(target);
+  });
+});
+
+describe('company card', () => {
+  it('opens and closes the vision and mission drawer from its line and its content', async () => {
+    setup(fakeApi());
+    expect(screen.getByRole('heading', { name: 'Perumda Air Minum Widuraksa' })).toBeInTheDocument();
+    expect(screen.getByText('Kabupaten Lembara,')).toBeInTheDocument();
+    const toggle = screen.getByRole('button', { name: /Visi & Misi Perusahaan/ });
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText(/^Visi:/)).not.toBeInTheDocument();
+
+    await userEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const vision = screen.getByText('Visi:').closest('p')!;
+    expect(vision.textContent).toBe(
+      'Visi: MEWUJUDKAN PERUSAHAN UMUM DAERAH AIR MINUM WIDURAKSA LEMBARA SEBAGAI PERUSAHAAN YANG SEHAT DAN MAMPU MELAYANI MASYARAKAT LEMBARA',
+    );
+    const mission = screen.getByText('Misi:').closest('p')!;
+    expect(mission.querySelectorAll('br')).toHaveLength(2);
+    expect(mission.textContent).toBe(
+      'Misi: 1. PENGELOLAAN PERUSAHAAN BERDASARKAN PRINSIP "GOOD COORPORATE GOVERNANCE' +
+        '2. MENINGKATKAN PELAYANAN KEPADA MASYARAKAT' +
+        '3. MENINGKATKAN KOMPETENSI DAN KUALITAS, PROFESIONALISME DAN KESEJAHTERAAN KARYAWAN..',
+    );
+
+    await userEvent.click(mission);
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText('Misi:')).not.toBeInTheDocument();
+    await screen.findByText('Pipa Bocor');
+  });
+
+  it('"Hubungi CS" opens the customer-service WhatsApp chat through the platform', async () => {
+    const external = { openExternal: vi.fn(() => true) };
+    setup(fakeApi(), undefined, external);
+    await screen.findByText('Pipa Bocor');
+    await userEvent.click(document.getElementById('btn-comp-cs')!);
+    expect(external.openExternal).toHaveBeenCalledWith('https://wa.me/6281122334455');
+    expect(path()).toBe('/dashboard');
+  });
+});
+
+describe('pictures that fail to load', () => {
+  it('are hidden while their banner, disruption card and pop-up stay', async () => {
+    setup(
+      fakeApi({
+        getInfoGangguan: vi.fn(async () => ({ data: [{ judul: 'Pipa Bocor', image: 'g.png' }] })),
+        getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: 3, title: 'Libur', image: 'p.png' } })),
+      }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Libur' });
+    for (const src of ['b1.png', 'g.png', 'p.png']) {
+      const img = document.querySelector(`img[src="https://cdn.test/${src}"]`)!;
+      fireEvent.error(img);
+      expect(document.querySelector(`img[src="https://cdn.test/${src}"]`)).toBeNull();
+    }
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    // The warning icon under the thumbnail shows in its place.
+    expect(screen.getByRole('button', { name: /Pipa Bocor/ }).querySelector('span > svg')).not.toBeNull();
+    expect(dialog).toHaveTextContent('Libur');
   });
 });

@@ -23,11 +23,8 @@ export function DisruptionSection({
           <li key={index}>
             <button type="button" className={styles.disruption} onClick={() => void navigate('/gangguan')}>
               <span className={styles.thumb} aria-hidden="true">
-                {d.picture ? (
-                  <HidingImage src={resolveImageUrl(d.picture)} alt="" className={styles.thumbPicture} />
-                ) : (
-                  <TriangleAlert size={22} />
-                )}
+                <TriangleAlert size={22} />
+                {d.picture && <HidingImage src={resolveImageUrl(d.picture)} alt="" className={styles.thumbPicture} />}
               </span>
               <span className={styles.cardText}>
                 <span className={styles.cardTitle}>{d.title}</span>

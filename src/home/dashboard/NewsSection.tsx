@@ -29,7 +29,7 @@ export function NewsSection({
               <button
                 type="button"
                 className={styles.news}
-                onClick={() => void navigate(`/berita/${item.slug}`)}
+                onClick={() => void navigate(`/berita/${encodeURIComponent(item.slug)}`)}
               >
                 <span className={styles.newsThumb} aria-hidden="true">
                   <Newspaper size={24} className={styles.newsPlaceholder} />

@@ -42,6 +42,10 @@ describe('server lists', () => {
     const news = toNews({ data: [1, 2, 3, 4, 5].map((n) => ({ slug: `s${n}`, title: `T${n}`, thumbnail: 't', ringkasan: 'r', created_at: 'c' })) });
     expect(news.map((n) => n.slug)).toEqual(['s1', 's2', 's3']);
     expect(news[0]).toEqual({ slug: 's1', picture: 't', title: 'T1', excerpt: 'r', date: 'c' });
+    expect(toNews([{ tanggal: '', created_at: '2024-08-17' }, { tanggal: null, created_at: 'c' }]).map((n) => n.date)).toEqual([
+      '2024-08-17',
+      'c',
+    ]);
     const d = toDisruptions([{ judul: 'J', title: 'T', keterangan: 'k', tanggal: '1/2/2025' }, {}, {}]);
     expect(d).toEqual([
       { picture: '', title: 'J', text: 'k', date: '1/2/2025' },
@@ -60,6 +64,9 @@ describe('announcementToShow', () => {
     [{ success: false, data: { id: 7 } }, null, null],
     [{ success: true, data: null }, null, null],
     [{ success: true, data: [] }, null, null],
+    [{ success: true, data: {} }, null, null],
+    [{ success: true, data: { id: 3 } }, null, null],
+    [{ success: true, data: { id: 3, image: 'p.png' } }, null, '3'],
   ])('%j with stored %j shows %j', (r, dismissed, shown) => {
     expect(announcementToShow(r, dismissed)?.id ?? null).toBe(shown);
   });

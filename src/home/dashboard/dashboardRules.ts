@@ -19,6 +19,11 @@ export function listOf(reply: unknown): unknown[] {
 
 const records = (list: unknown[]) => list.filter(isRecord);
 
+const isBlank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** `tanggal`, else `created_at`. */
+const cardDate = (r: Rec): unknown => (isBlank(r.tanggal) ? r.created_at : r.tanggal);
+
 const firstText = (r: Rec, ...fields: string[]) => {
   for (const f of fields) {
     const v = text(r[f]);
@@ -60,7 +65,7 @@ export function toNews(reply: unknown): NewsSummary[] {
     picture: firstText(r, 'image_url', 'image', 'thumbnail'),
     title: firstText(r, 'judul', 'title'),
     excerpt: firstText(r, 'excerpt', 'ringkasan'),
-    date: r.tanggal ?? r.created_at,
+    date: cardDate(r),
   }));
 }
 
@@ -69,7 +74,7 @@ export function toDisruptions(reply: unknown): Disruption[] {
     picture: firstText(r, 'image'),
     title: firstText(r, 'judul', 'title'),
     text: firstText(r, 'deskripsi', 'description', 'keterangan'),
-    date: r.tanggal ?? r.created_at,
+    date: cardDate(r),
   }));
 }
 
@@ -86,7 +91,9 @@ export function announcementToShow(reply: unknown, dismissedId: string | null): 
   if (!data) return null;
   const id = text(data.id);
   if (dismissedId !== null && dismissedId === id) return null;
-  return { id, picture: text(data.image), title: text(data.title) };
+  const announcement = { id, picture: text(data.image), title: text(data.title) };
+  // An empty record (`data: {}`) would pop up a blank card.
+  return announcement.picture === '' && announcement.title === '' ? null : announcement;
 }
 
 /** The server's answer to the unread question: a flag, or null when the reply does not settle it. */

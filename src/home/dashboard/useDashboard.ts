@@ -45,12 +45,12 @@ export function useDashboard(): DashboardState {
 
   // The three lists arrive together, each failure leaving only its own list empty.
   const lists = useLoad(async (): Promise<DashboardLists> => {
-    const [banners, news, disruptions] = await Promise.allSettled([
-      api.getBanner(),
-      api.getBerita(),
-      api.getInfoGangguan(),
-    ]);
     try {
+      const [banners, news, disruptions] = await Promise.allSettled([
+        api.getBanner(),
+        api.getBerita(),
+        api.getInfoGangguan(),
+      ]);
       return {
         banners: banners.status === 'fulfilled' ? toBanners(banners.value) : [],
         news: news.status === 'fulfilled' ? toNews(news.value) : [],
@@ -102,7 +102,7 @@ export function useDashboard(): DashboardState {
       logError('Unread count error:', error);
       throw error;
     }
-  }, [api, hasUserId, userId]);
+  }, [api, isAuthenticated, hasUserId, userId]);
   const recheckUnread = unreadLoad.reload;
   useEffect(() => onNotificationsUpdated(recheckUnread), [recheckUnread]);
 
