@@ -136,7 +136,10 @@ export function loginReducer(s: LoginState, e: LoginEvent): LoginState {
 
     case 'codeRequestReplied':
       if (succeeded(e.reply)) {
-        return settle(s, { step: 'verify-2fa', destination: text((e.reply as Record<string, unknown>).destination) });
+        const destination = text((e.reply as Record<string, unknown>).destination);
+        // Back on the form while the code was on its way: the customer left the two-step steps, stay there.
+        if (s.step === 'login') return settle(s, { destination });
+        return settle(s, { step: 'verify-2fa', destination });
       }
       return settle(s, { error: messageOf(e.reply, MSG.codeRequestRefused) });
     case 'codeRequestFailed':
