@@ -170,6 +170,28 @@ describe('phone', () => {
     expect(first.updateFcmToken).not.toHaveBeenCalled();
   });
 
+  it('subscribes once when two starts overlap, and a failed subscription is tried again at the next start', async () => {
+    const { service, fire } = fakePush('granted');
+    await Promise.all([initPushNotifications(1, depsWith(service).deps), initPushNotifications(2, depsWith(service).deps)]);
+    expect(service.addListener).toHaveBeenCalledTimes(4);
+    fire('received', { title: 'A', data: null });
+    expect(storedList()).toHaveLength(1);
+
+    resetPushForTests();
+    const flaky = fakePush('granted');
+    flaky.service.addListener.mockRejectedValueOnce(new Error('bridge not ready'));
+    await initPushNotifications(3, depsWith(flaky.service).deps);
+    expect(logged).toEqual(['Error saat inisialisasi push notifikasi:']);
+    await initPushNotifications(3, depsWith(flaky.service).deps);
+    expect(flaky.service.addListener.mock.calls.map((c) => c[0])).toEqual([
+      'token',
+      'token',
+      'registrationError',
+      'received',
+      'tapped',
+    ]);
+  });
+
   it('ends a failing start with one log line', async () => {
     const { service } = fakePush('granted');
     service.register.mockRejectedValueOnce(new Error('boom'));

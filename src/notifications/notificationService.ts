@@ -8,7 +8,7 @@ import {
   type NotificationRecord,
 } from '../core/notificationList';
 import { logError } from '../core/log';
-import type { PushMessage, PushService } from '../platform/push';
+import type { PushEventName, PushEvents, PushMessage, PushService } from '../platform/push';
 import { pushTypeRoute } from './inbox/notificationRules';
 
 export const SIMULATED_TOKEN_PREFIX = 'urlo_bzr_wid_zxlaa_';
@@ -28,7 +28,25 @@ const defaultInfo = (line: string) => console.info(line);
 
 // The latest start: the subscriptions, made once per run, read the user id and services from here.
 let active: { userId: UserId; deps: PushDeps } | null = null;
-const subscribed = new Set<string>();
+// One pending or made subscription per event. Kept as a promise so that two starts that overlap (a quick
+// second sign-in) share it instead of both subscribing; a failed one is forgotten so a later start retries.
+const subscriptions = new Map<PushEventName, Promise<unknown>>();
+
+function subscribeOnce<E extends PushEventName>(
+  push: PushService,
+  event: E,
+  listener: (payload: PushEvents[E]) => void,
+): Promise<unknown> {
+  let pending = subscriptions.get(event);
+  if (!pending) {
+    pending = push.addListener(event, listener).catch((error: unknown) => {
+      subscriptions.delete(event);
+      throw error;
+    });
+    subscriptions.set(event, pending);
+  }
+  return pending;
+}
 
 /** New record for a push, as the inbox stores it. */
 export function pushRecord(
@@ -88,42 +106,29 @@ async function sendToken(userId: UserId, token: string, deps: PushDeps): Promise
 
 /** Subscribes to the four push events, each once per run, in order. */
 async function subscribe(push: PushService): Promise<void> {
-  const current = () => active;
-  if (!subscribed.has('token')) {
-    await push.addListener('token', (token) => {
-      const a = current();
-      if (!a) return;
-      (a.deps.info ?? defaultInfo)('Token FCM diterbitkan.');
-      void sendToken(a.userId, token, a.deps);
-    });
-    subscribed.add('token');
-  }
-  if (!subscribed.has('registrationError')) {
-    await push.addListener('registrationError', (error) => {
-      logError('Gagal registrasi push notifikasi:', error);
-    });
-    subscribed.add('registrationError');
-  }
-  if (!subscribed.has('received')) {
-    await push.addListener('received', (message) => {
-      const a = current();
-      if (!a) return;
-      (a.deps.info ?? defaultInfo)('Push notifikasi diterima.');
-      store(message, a.deps);
-    });
-    subscribed.add('received');
-  }
-  if (!subscribed.has('tapped')) {
-    await push.addListener('tapped', (tap) => {
-      const a = current();
-      if (!a) return;
-      (a.deps.info ?? defaultInfo)('Push notifikasi disentuh.');
-      store(tap.notification, a.deps);
-      const route = pushTypeRoute(tap.notification.data?.type);
-      if (route) a.deps.reload(route);
-    });
-    subscribed.add('tapped');
-  }
+  await subscribeOnce(push, 'token', (token) => {
+    const a = active;
+    if (!a) return;
+    (a.deps.info ?? defaultInfo)('Token FCM diterbitkan.');
+    void sendToken(a.userId, token, a.deps);
+  });
+  await subscribeOnce(push, 'registrationError', (error) => {
+    logError('Gagal registrasi push notifikasi:', error);
+  });
+  await subscribeOnce(push, 'received', (message) => {
+    const a = active;
+    if (!a) return;
+    (a.deps.info ?? defaultInfo)('Push notifikasi diterima.');
+    store(message, a.deps);
+  });
+  await subscribeOnce(push, 'tapped', (tap) => {
+    const a = active;
+    if (!a) return;
+    (a.deps.info ?? defaultInfo)('Push notifikasi disentuh.');
+    store(tap.notification, a.deps);
+    const route = pushTypeRoute(tap.notification.data?.type);
+    if (route) a.deps.reload(route);
+  });
 }
 
 /** Starts the push registration for a signed-in customer. Never throws. */
@@ -160,5 +165,5 @@ export async function initPushNotifications(userId: UserId | null | undefined, d
 /** Forgets the subscriptions of this run (tests). */
 export function resetPushForTests(): void {
   active = null;
-  subscribed.clear();
+  subscriptions.clear();
 }

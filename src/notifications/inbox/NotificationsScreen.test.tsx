@@ -68,6 +68,9 @@ describe('device mode', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
     expect((stored() as unknown[]).length).toBe(3);
     expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
+    // Dated back from the start of the app (the page load), not from the first visit to the inbox.
+    const welcome = (stored() as { date: string }[])[0]!;
+    expect(Date.parse(welcome.date)).toBe(Math.round(performance.timeOrigin) - 2 * 3_600_000);
   });
 
   it('opens a read record with a link without storing or raising anything', async () => {
@@ -110,6 +113,26 @@ describe('device mode', () => {
     list = stored() as { title: string; read: boolean }[];
     expect(list.map((r) => r.title)).toEqual(['Gangguan Baru', 'Selamat Datang di Velora Widuraksa!', 'Aliran Air Unit Rawaseta Lancar']);
     expect(screen.queryByText('Tips Hemat Air Bersih')).not.toBeInTheDocument();
+  });
+
+  it('keeps a push stored while the screen is open through open and clear all', async () => {
+    setup();
+    await screen.findByText('Tips Hemat Air Bersih');
+    act(() => void storePushedNotification('Jadwal Berubah', '', { type: 'jadwal_distribusi_notification' }));
+    await userEvent.click(within(card('Selamat Datang di Velora Widuraksa!')).getAllByRole('button')[0]!);
+    expect((stored() as { title: string; read: boolean }[]).map((r) => [r.title, r.read])).toEqual([
+      ['Jadwal Berubah', false],
+      ['Selamat Datang di Velora Widuraksa!', true],
+      ['Aliran Air Unit Rawaseta Lancar', true],
+      ['Tips Hemat Air Bersih', true],
+    ]);
+
+    // The push is on screen now, so clearing all takes it too; one stored after that stays.
+    act(() => void storePushedNotification('Sesudahnya', '', null));
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    expect((stored() as { title: string }[]).map((r) => r.title)).toEqual(['Sesudahnya']);
+    expect(screen.getByText('Sesudahnya')).toBeInTheDocument();
+    expect(screen.queryByText('Jadwal Berubah')).not.toBeInTheDocument();
   });
 
   it('clears all only after a yes, and a cleared inbox stays empty when reopened', async () => {
@@ -174,7 +197,9 @@ describe('server mode', () => {
       markNotifAsRead: vi.fn(() => new Promise((r) => (finish = r))),
     };
     setup({ api, store: signedIn() });
+    expect(screen.getByText('Memuat notifikasi...')).toBeInTheDocument();
     expect(await screen.findByText('pesan')).toBeInTheDocument();
+    expect(screen.queryByText('Memuat notifikasi...')).not.toBeInTheDocument();
     expect(api.getNotifikasi).toHaveBeenCalledWith(9);
     expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
     await userEvent.click(within(card('Tagihan')).getAllByRole('button')[0]!);
@@ -208,6 +233,8 @@ describe('server mode', () => {
   it.each([
     [async () => ({ success: false, message: 'Pelanggan tidak ditemukan.' }), 'Pelanggan tidak ditemukan.'],
     [async () => ({ success: true }), 'Gagal memuat data notifikasi.'],
+    [async () => ({ success: false, message: '' }), 'Gagal memuat data notifikasi.'],
+    [async () => ({ success: true, data: { id: 1 } }), 'Gagal memuat data notifikasi.'],
     [async () => Promise.reject(RequestError.connection()), 'Gagal memuat notifikasi dari server. Periksa jaringan Anda.'],
   ])('a failed list shows its text (%#)', async (getNotifikasi, text) => {
     setup({ api: { getNotifikasi }, store: signedIn() });

@@ -23,8 +23,16 @@ export const LOAD_FAILED = 'Gagal memuat notifikasi dari server. Periksa jaringa
 export const LIST_REFUSED = 'Gagal memuat data notifikasi.';
 export const CLEAR_QUESTION = 'Apakah Anda yakin ingin menghapus semua notifikasi?';
 
-// Sample records are dated back from the start of the app.
-const startedAt = Date.now();
+/**
+ * When the app started: the page load, not the first visit to this lazily loaded screen. Sample records are
+ * dated back from it.
+ */
+export function appStartedAt(): number {
+  const origin = typeof performance !== 'undefined' ? performance.timeOrigin : NaN;
+  return Number.isFinite(origin) && origin > 0 ? Math.round(origin) : Date.now();
+}
+
+const startedAt = appStartedAt();
 
 /** A load failure whose text the screen shows as it is. */
 class InboxError extends Error {}
