@@ -24,7 +24,8 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadRe
   useEffect(() => {
     let live = true;
     setState((prev) => ({ status: 'loading', data: prev.data, error: null }));
-    loadRef.current().then(
+    // A load that throws before returning its promise fails like one that rejects.
+    new Promise<T>((resolve) => resolve(loadRef.current())).then(
       (data) => {
         if (live) setState({ status: 'ready', data, error: null });
       },

@@ -102,6 +102,14 @@ describe('request', () => {
     expect(logged[0]).toMatch(/^API Error:/);
   });
 
+  it.each([
+    ['a bare list', [1, 2], { data: [1, 2] }],
+    ['null', null, { data: null }],
+  ])('hands a 2xx body that is %s to screens inside data', async (_label, body, expected) => {
+    const { client } = fakeFetch(() => json(200, body));
+    await expect(client.getBerita()).resolves.toEqual(expected);
+  });
+
   it('lets caller headers win and drops Content-Type for a multipart body', async () => {
     const { calls, client } = fakeFetch(() => json(200, {}));
     const form = new FormData();

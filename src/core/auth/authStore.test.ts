@@ -1,10 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAuthStore, waNotificationOn } from './authStore';
 import { STORAGE_KEYS, writeText } from '../storage';
 
 const budi = { id: 7, nama: 'Budi', email: 'b@x.id', norek: '0101', two_factor_enabled: false };
 
 describe('auth store', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('does not keep an outdated record when the device refuses the new one', () => {
+    const store = createAuthStore();
+    store.login(budi);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    store.updateUser({ two_factor_enabled: true });
+    expect(store.getSnapshot().user?.two_factor_enabled).toBe(true);
+    expect(createAuthStore().getSnapshot().isAuthenticated).toBe(false);
+  });
+
   it('merges updateUser fields and keeps the rest', () => {
     const store = createAuthStore();
     store.login(budi);

@@ -45,10 +45,8 @@ export function createAuthStore(persist = true): AuthStore {
 
   const set = (next: AuthSnapshot) => {
     snapshot = next;
-    if (persist) {
-      if (next.user) writeJson(STORAGE_KEYS.authUser, next.user);
-      else remove(STORAGE_KEYS.authUser);
-    }
+    // A record the device refuses to store must not leave an older one behind for the next start.
+    if (persist && !(next.user && writeJson(STORAGE_KEYS.authUser, next.user))) remove(STORAGE_KEYS.authUser);
     for (const l of [...listeners]) l();
   };
 

@@ -90,3 +90,17 @@ describe('route /', () => {
     expect(screen.queryByRole('navigation', { name: 'Navigasi utama' })).not.toBeInTheDocument();
   });
 });
+
+describe('route table', () => {
+  it.each([
+    ['/login', true],
+    ['/LOGIN', false],
+  ])('%s shows the login screen: %s', async (path, isLogin) => {
+    window.history.replaceState(null, '', path);
+    render(<App api={apiWith(async () => ({ is_enabled: false }))} />);
+    // Wait until the lazy screen is drawn.
+    await waitFor(() => expect(document.querySelector('main')).not.toBeNull());
+    await waitFor(() => expect(document.getElementById('login-email') !== null).toBe(isLogin));
+    expect(window.location.pathname).toBe(path);
+  });
+});

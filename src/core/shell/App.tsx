@@ -6,6 +6,7 @@ import { AuthProvider } from '../auth/AuthContext';
 import { createAuthStore, type AuthStore } from '../auth/authStore';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
+import { ScreenBoundary } from './ScreenBoundary';
 import { showsBottomNav } from './navRules';
 import { AppRoutes } from './routes';
 import { usePushStart } from './usePushStart';
@@ -26,7 +27,9 @@ function RunningApp() {
     <AuthProvider store={store}>
       <PushStart />
       <div className={withNav ? styles.withNav : styles.plain}>
-        <AppRoutes />
+        <ScreenBoundary resetKey={pathname}>
+          <AppRoutes />
+        </ScreenBoundary>
       </div>
       {withNav && <BottomNav />}
     </AuthProvider>

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import styles from './PageHeader.module.css';
 
 export interface PageHeaderProps {
   title: string;
   /** Id of the back button, e.g. "btn-tagihan-back". */
   backId?: string;
-  /** Replaces the default one-step-back. */
+  /** Replaces the default one step back (to /dashboard when there is no earlier entry). */
   onBack?: () => void;
   /** Draws the bar for a coloured header (white text). */
   tone?: 'plain' | 'onColor';
@@ -17,6 +17,9 @@ export interface PageHeaderProps {
 
 export function PageHeader({ title, backId, onBack, tone = 'plain', action }: PageHeaderProps) {
   const navigate = useNavigate();
+  const location = useLocation();
+  // The first entry of the app's history (a screen opened directly) has no step back: go home instead.
+  const back = () => (location.key === 'default' ? void navigate('/dashboard', { replace: true }) : void navigate(-1));
   return (
     <header className={`${styles.bar} ${tone === 'onColor' ? styles.onColor : ''}`}>
       <button
@@ -24,7 +27,7 @@ export function PageHeader({ title, backId, onBack, tone = 'plain', action }: Pa
         type="button"
         className={styles.back}
         aria-label="Kembali"
-        onClick={onBack ?? (() => void navigate(-1))}
+        onClick={onBack ?? back}
       >
         <ArrowLeft size={22} aria-hidden="true" />
       </button>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { LogIn } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import styles from './SignInPrompt.module.css';
@@ -12,12 +13,13 @@ export interface SignInPromptProps {
 
 export function SignInPrompt({ text, buttonLabel = 'Masuk Sekarang', buttonId }: SignInPromptProps) {
   const navigate = useNavigate();
+  const titleId = useId();
   return (
-    <section className={styles.card} aria-labelledby="signin-prompt-title">
+    <section className={styles.card} aria-labelledby={titleId}>
       <div className={styles.icon} aria-hidden="true">
         <LogIn size={32} />
       </div>
-      <h2 id="signin-prompt-title" className={styles.title}>
+      <h2 id={titleId} className={styles.title}>
         Masuk Terlebih Dahulu
       </h2>
       <p className={styles.text}>{text}</p>

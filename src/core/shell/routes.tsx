@@ -10,7 +10,7 @@ const BillCheckScreen = lazy(() => import('../../billing/bill-check/BillCheckScr
 const DashboardScreen = lazy(() => import('../../home/dashboard/DashboardScreen'));
 const NotificationsScreen = lazy(() => import('../../notifications/inbox/NotificationsScreen'));
 
-/** The route table: exact paths, then `*` (the dashboard at the unmatched path, no redirect). */
+/** The route table: exact, case-sensitive paths, then `*` (the dashboard at the unmatched path, no redirect). */
 const SCREENS: ReadonlyArray<readonly [string, LazyExoticComponent<ComponentType>]> = [
   ['/login', LoginScreen],
   ['/tagihan', BillCheckScreen],
@@ -40,9 +40,9 @@ function RootRoute() {
 export function AppRoutes() {
   return (
     <Routes>
-      <Route path="/" element={<RootRoute />} />
+      <Route caseSensitive path="/" element={<RootRoute />} />
       {SCREENS.map(([path, screen]) => (
-        <Route key={path} path={path} element={<Lazy screen={screen} />} />
+        <Route key={path} caseSensitive path={path} element={<Lazy screen={screen} />} />
       ))}
     </Routes>
   );

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { asList, asRecord, asRecordList, bool, dataOf, num, succeeded, text } from './read';
+
+describe('reply readers', () => {
+  it.each<[string, unknown, string, number, boolean]>([
+    // value, text(v, 'fb'), num(v, -1), bool(v, false)
+    ['a text', 'abc', 'abc', -1, false],
+    ['a numeric text', ' 12.5 ', ' 12.5 ', 12.5, false],
+    ['an empty text', '', '', -1, false],
+    ['a number', 7, '7', 7, false],
+    ['NaN', Number.NaN, 'fb', -1, false],
+    ['true', true, 'fb', -1, true],
+    ['null', null, 'fb', -1, false],
+    ['a record', { a: 1 }, 'fb', -1, false],
+    ['a list', [1], 'fb', -1, false],
+  ])('%s', (_label, value, asText, asNum, asBool) => {
+    expect(text(value, 'fb')).toBe(asText);
+    expect(num(value, -1)).toBe(asNum);
+    expect(bool(value, false)).toBe(asBool);
+  });
+
+  it.each<[string, unknown, unknown, unknown[], unknown[]]>([
+    ['a record', { a: 1 }, { a: 1 }, [], []],
+    ['a list', [{ a: 1 }, 2, null, [3]], null, [{ a: 1 }], [{ a: 1 }, 2, null, [3]]],
+    ['null', null, null, [], []],
+    ['a text', 'x', null, [], []],
+  ])('shapes of %s', (_label, value, record, records, list) => {
+    expect(asRecord(value)).toEqual(record);
+    expect(asRecordList(value)).toEqual(records);
+    expect(asList(value)).toEqual(list);
+  });
+
+  it.each<[unknown, boolean, unknown]>([
+    [{ success: true, data: [1] }, true, [1]],
+    [{ success: 'true', data: null }, false, null],
+    [{ data: { a: 1 } }, false, { a: 1 }],
+    [[{ success: true }], false, undefined],
+    [null, false, undefined],
+  ])('envelope %j', (reply, ok, data) => {
+    expect(succeeded(reply)).toBe(ok);
+    expect(dataOf(reply)).toEqual(data);
+  });
+});
