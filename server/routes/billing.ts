@@ -17,6 +17,8 @@ interface ConnectionSeed {
   retribusi: number;
   potongan?: number;
   angsuran?: number;
+  /** How many of the latest periods carry the instalment (8 when absent). */
+  angsuranBulan?: number;
   meterAwal: number;
   /** Periods (months back) whose reading is not normal, with the reader's note. */
   kondisi?: Record<number, string>;
@@ -26,7 +28,9 @@ const CONNECTIONS: ConnectionSeed[] = [
   {
     nosal: '0101001234', nama: 'Budi Santoso', unit: 'Unit Pelayanan Lembara Kota', tarif: 2, rata: 18, belum: 2,
     alamat: 'Jl. Melati No. 12 RT 03/RW 05, Kel. Sukamaju, Kec. Lembara Kota', retribusi: 2000, meterAwal: 1184,
-    kondisi: { 9: 'buram' },
+    // Instalments of a meter replacement over the last six periods.
+    angsuran: 15000, angsuranBulan: 6,
+    kondisi: { 3: 'macet', 5: 'buram' },
   },
   {
     nosal: '0102005678', nama: 'Siti Rahmawati', unit: 'Unit Pelayanan Rawaseta', tarif: 3, rata: 24, belum: 1,
@@ -38,7 +42,8 @@ const CONNECTIONS: ConnectionSeed[] = [
   },
   {
     nosal: '0104003456', nama: 'Masjid Al-Ikhlas', unit: 'Unit Pelayanan Cisalak', tarif: 1, rata: 40, belum: 3,
-    alamat: 'Jl. Masjid No. 1, Desa Cisalak, Kec. Cisalak', retribusi: 1000, potongan: 2000, meterAwal: 8120,
+    // Places of worship pay no levy.
+    alamat: 'Jl. Masjid No. 1, Desa Cisalak, Kec. Cisalak', retribusi: 0, potongan: 2000, meterAwal: 8120,
   },
   {
     nosal: '0105007890', nama: 'Hendra Wijaya', unit: 'Unit Pelayanan Karangsari', tarif: 2, rata: 14, belum: 1,
@@ -46,7 +51,7 @@ const CONNECTIONS: ConnectionSeed[] = [
     kondisi: { 4: 'macet', 7: 'rusak' },
   },
   {
-    nosal: '0106002468', nama: 'PT Lembara Tirta Pangan', unit: 'Unit Pelayanan Kawasan Industri', tarif: 7, rata: 560, belum: 0,
+    nosal: '0106002468', nama: 'PT Lembara Tirta Pangan', unit: 'Unit Pelayanan Kawasan Industri', tarif: 7, rata: 560, belum: 1,
     alamat: 'Kawasan Industri Lembara Kav. 8, Kec. Cisalak', retribusi: 10000, langganan: 25000, meterAwal: 60210,
   },
 ];
@@ -186,7 +191,7 @@ const billing: RouteModule = {
         const paidLate = !unpaid && rand() < 0.2;
         // Unpaid bills past their due month carry the late-payment penalty.
         const denda = (unpaid && back > 1) || paidLate ? (cls.id === 7 ? 50000 : 5000) : 0;
-        const angsuran = c.angsuran && back <= 8 ? c.angsuran : 0;
+        const angsuran = c.angsuran && back <= (c.angsuranBulan ?? 8) ? c.angsuran : 0;
         const potongan = c.potongan ?? 0;
         const langganan = c.langganan ?? 0;
         const before = hargaAir + langganan + c.retribusi + cls.biaya_pemeliharaan + cls.biaya_admin + angsuran + denda - potongan;
@@ -246,6 +251,8 @@ const billing: RouteModule = {
         dana_meter: r.dana_meter,
         angsuran: r.angsuran,
         denda: r.denda,
+        potongan: r.potongan,
+        materai: r.materai,
         // The administration fee is carried once per bill at the result level.
         total: r.total - r.biaya_admin,
       }));

@@ -53,6 +53,7 @@ function toItem(row: NotifRow) {
     user_id: row.pelanggan_id,
     title: row.title,
     message: row.message,
+    body: row.message,
     type: row.type,
     reference_type: row.reference_type,
     reference_id: row.reference_id,

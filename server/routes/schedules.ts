@@ -167,6 +167,30 @@ function seed(db: Database.Database, ctx: ServerContext) {
       wilayah: JSON.stringify(['Griya Lembara Asri']),
       keterangan: 'Tanggal distribusi menunggu uji tekanan jaringan baru.',
     },
+    {
+      nama_sesi: 'Bergilir Uji Coba Sidomulyo',
+      tipe: 'bergilir',
+      hari: null,
+      tanggal_list: [-20, -13, -6].map((d) => dateKey(addDays(today, d))).join(', '),
+      rotasi_mulai: null,
+      rotasi_interval: null,
+      jam_mulai: '07:00',
+      jam_selesai: '10:00',
+      wilayah: JSON.stringify(['Sidomulyo']),
+      keterangan: 'Uji coba distribusi telah selesai; jadwal tetap diumumkan kemudian.',
+    },
+    {
+      nama_sesi: 'Pengaliran 24 Jam Pasca Perbaikan',
+      tipe: 'bergilir',
+      hari: null,
+      tanggal_list: [5, 12].map((d) => dateKey(addDays(today, d))).join(','),
+      rotasi_mulai: null,
+      rotasi_interval: null,
+      jam_mulai: '00:00',
+      jam_selesai: '00:00',
+      wilayah: JSON.stringify(['Jatimulyo', 'Pandanrejo', 'Karangasri']),
+      keterangan: 'Air dialirkan sepanjang hari untuk pembilasan jaringan setelah perbaikan pipa.',
+    },
   ];
   rows.forEach((row, i) => insert.run({ ...row, urutan: i + 1 }));
 }
