@@ -1,13 +1,10 @@
-// Test harness: the whole server on an in-memory database and a temporary data folder, with the API key
+// Test harness for the route modules: the whole server of `makeTestApp` on the real clock, with the API key
 // added to every request.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../app';
 import type { ServerContext } from '../context';
-
-const KEY = 'test-key';
+import { TEST_KEY, makeTestApp } from '../testApp';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -19,26 +16,17 @@ export interface TestServer {
 }
 
 export async function startTestServer(options: { now?: () => Date; publicOrigin?: string } = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-s2-'));
-  const app = buildServer({
-    dbPath: ':memory:',
-    dataDir,
-    mode: 'test',
-    apiKey: KEY,
+  const t = await makeTestApp({
     publicOrigin: options.publicOrigin ?? 'http://localhost:8080',
-    ...(options.now ? { now: options.now } : {}),
+    now: options.now ?? (() => new Date()),
   });
-  await app.ready();
-  const ctx = app.velora;
+  const ctx = t.app.velora;
   return {
-    app,
+    app: t.app,
     ctx,
     storageDir: ctx.storageDir,
-    inject: (opts) => app.inject({ ...opts, headers: { ...(opts.headers ?? {}), 'x-api-key': KEY } }),
-    async close() {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    inject: (opts) => t.app.inject({ ...opts, headers: { ...(opts.headers ?? {}), 'x-api-key': TEST_KEY } }),
+    close: () => t.close(),
   };
 }
 
