@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onNotificationsUpdated, readStoredNotifications } from '../core/notificationList';
-import { setLogSink, type LogSink } from '../core/log';
 import type { PermissionState } from '../platform/common';
 import type { PushEventName, PushEvents, PushService } from '../platform/push';
 import {
@@ -10,6 +9,9 @@ import {
   storePushedNotification,
   type PushDeps,
 } from './notificationService';
+import { loggedLines } from '../test/log';
+
+const logged = loggedLines();
 
 /** A push service whose events the test fires. */
 function fakePush(permission: PermissionState, answer: PermissionState = 'granted') {
@@ -43,14 +45,9 @@ function depsWith(push: PushService, updateFcmToken = vi.fn(async () => ({ succe
   return { deps, updateFcmToken };
 }
 
-let logged: string[];
-let prev: LogSink;
 beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
   resetPushForTests();
 });
-afterEach(() => setLogSink(prev));
 
 const storedList = () => {
   const s = readStoredNotifications();

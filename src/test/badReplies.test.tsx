@@ -10,7 +10,6 @@ import { ApiProvider } from '../core/api/ApiContext';
 import { RequestError } from '../core/api/RequestError';
 import { AuthProvider } from '../core/auth/AuthContext';
 import { createAuthStore } from '../core/auth/authStore';
-import { setLogSink, type LogSink } from '../core/log';
 import { STORAGE_KEYS, writeText } from '../core/storage';
 import LoginScreen from '../account/login/LoginScreen';
 import BillCheckScreen from '../billing/bill-check/BillCheckScreen';
@@ -86,16 +85,13 @@ const SCREENS: ScreenCase[] = [
   { name: 'inbox (device)', path: '/notifikasi', Component: NotificationsScreen, signedIn: false },
 ];
 
-let prevSink: LogSink;
 let uncaught: unknown[];
 const onError = (event: ErrorEvent) => uncaught.push(event.error);
 beforeEach(() => {
-  prevSink = setLogSink(() => {});
   uncaught = [];
   window.addEventListener('error', onError);
 });
 afterEach(() => {
-  setLogSink(prevSink);
   window.removeEventListener('error', onError);
 });
 

@@ -1,13 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiProvider } from '../../core/api/ApiContext';
 import { RequestError } from '../../core/api/RequestError';
 import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore } from '../../core/auth/authStore';
-import { setLogSink, type LogSink } from '../../core/log';
 import LoginScreen from './LoginScreen';
 
 type Fake = Record<'login' | 'requestTwoFactorOtp' | 'verifyTwoFactor' | 'verifyOtp' | 'resendRegistrationOtp', ReturnType<typeof vi.fn>>;
@@ -50,11 +49,6 @@ async function signIn(email = 'budi@example.com', password = 'velora123') {
 const USER = { id: 1, nama: 'Budi Santoso', norek: '0101001234' };
 const alertText = () => screen.findByRole('alert');
 
-let prevSink: LogSink;
-beforeEach(() => {
-  prevSink = setLogSink(() => {});
-});
-afterEach(() => setLogSink(prevSink));
 
 describe('sign-in form', () => {
   it('signs in, hands the record to the store and replaces /login with /dashboard', async () => {

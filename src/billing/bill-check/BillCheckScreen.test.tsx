@@ -1,14 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { ApiProvider } from '../../core/api/ApiContext';
 import { RequestError } from '../../core/api/RequestError';
 import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore, type AuthStore, type UserRecord } from '../../core/auth/authStore';
-import { setLogSink, type LogSink } from '../../core/log';
 import BillCheckScreen from './BillCheckScreen';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 const FOUND = {
   success: true,
@@ -43,13 +45,6 @@ function setup(cekTagihan: (no: string) => Promise<unknown>, user?: UserRecord) 
   return { api, store, field: screen.getByPlaceholderText('Masukkan nomor sambungan') as HTMLInputElement };
 }
 
-let logged: string[];
-let prevSink: LogSink;
-beforeEach(() => {
-  logged = [];
-  prevSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(prevSink));
 
 const idleHeading = () => screen.queryByRole('heading', { name: 'Cek Tagihan Air' });
 

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './ApiClient';
 import { CONNECTION_MESSAGE, RequestError } from './RequestError';
-import { setLogSink, type LogSink } from '../log';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 const BASE = 'https://air.example.id/api';
 const STORAGE = 'https://air.example.id/storage/';
@@ -24,13 +26,6 @@ function fakeFetch(respond: (call: Call) => Response | Promise<Response>) {
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-let logged: string[];
-let prevSink: LogSink;
-beforeEach(() => {
-  logged = [];
-  prevSink = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(prevSink));
 
 describe('resolveImageUrl', () => {
   const client = new ApiClient({ baseURL: BASE, apiKey: 'k' });

@@ -1,11 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { RequestError } from '../api/RequestError';
-import { setLogSink, type LogSink } from '../log';
 import { App } from './App';
 import { DEFAULT_MAINTENANCE_MESSAGE } from './MaintenanceGate';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 function apiWith(checkMaintenance: () => Promise<unknown>) {
   const api = new ApiClient({ baseURL: 'https://x.test/api', apiKey: 'k' }, () => Promise.reject(new Error('offline')));
@@ -13,14 +15,9 @@ function apiWith(checkMaintenance: () => Promise<unknown>) {
   return api;
 }
 
-let logged: string[];
-let prev: LogSink;
 beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
   window.history.replaceState(null, '', '/dashboard');
 });
-afterEach(() => setLogSink(prev));
 
 describe('maintenance gate', () => {
   it('shows the defaults for a bare maintenance reply and lets the app in when a retry finds none', async () => {

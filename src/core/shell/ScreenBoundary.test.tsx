@@ -2,18 +2,15 @@ import { lazy, Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../log';
 import { SCREEN_ERROR_MESSAGE, ScreenBoundary } from './ScreenBoundary';
+import { loggedLines } from '../../test/log';
 
-let logged: string[];
-let prev: LogSink;
+const logged = loggedLines();
+
 beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  setLogSink(prev);
   vi.restoreAllMocks();
 });
 

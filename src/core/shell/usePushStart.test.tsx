@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../api/ApiContext';
 import type { ApiClient } from '../api/ApiClient';
 import { AuthProvider } from '../auth/AuthContext';
 import { createAuthStore } from '../auth/authStore';
-import { setLogSink, type LogSink } from '../log';
 import { usePushStart } from './usePushStart';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 type Loader = NonNullable<Parameters<typeof usePushStart>[0]>;
 
@@ -26,13 +28,6 @@ function setup(load: Loader) {
   return { store, view };
 }
 
-let logged: string[];
-let prev: LogSink;
-beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
-});
-afterEach(() => setLogSink(prev));
 
 describe('usePushStart', () => {
   it('never loads the module for a guest, and starts it at every sign-in with the id', async () => {

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, useLocation } from 'react-router';
 import { ApiProvider } from '../../core/api/ApiContext';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { RequestError } from '../../core/api/RequestError';
 import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore } from '../../core/auth/authStore';
-import { setLogSink, type LogSink } from '../../core/log';
 import { raiseNotificationsUpdated, writeStoredNotifications } from '../../core/notificationList';
 import { PlatformProvider } from '../../platform/PlatformContext';
 import type { ExternalService } from '../../platform/external';
 import DashboardScreen from './DashboardScreen';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 function deferred<T = unknown>() {
   let resolve: (v: T) => void = () => {};
@@ -65,14 +67,7 @@ const path = () => screen.getByTestId('path').textContent;
 
 const dot = () => screen.queryByTestId('unread-dot');
 
-let logged: string[];
-let prev: LogSink;
-beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
-});
 afterEach(() => {
-  setLogSink(prev);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

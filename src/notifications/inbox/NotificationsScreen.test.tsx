@@ -7,11 +7,13 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import { RequestError } from '../../core/api/RequestError';
 import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
-import { setLogSink, type LogSink } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { PlatformProvider } from '../../platform/PlatformContext';
 import { storePushedNotification } from '../notificationService';
 import NotificationsScreen from './NotificationsScreen';
+import { loggedLines } from '../../test/log';
+
+const logged = loggedLines();
 
 function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;
@@ -46,18 +48,13 @@ const stored = () => {
 };
 const card = (title: string) => screen.getByText(title).closest('li')!;
 
-let logged: string[];
-let prev: LogSink;
 let events: number;
 let stopListening: () => void;
 beforeEach(() => {
-  logged = [];
-  prev = setLogSink((line) => logged.push(line));
   events = 0;
   stopListening = onNotificationsUpdated(() => (events += 1));
 });
 afterEach(() => {
-  setLogSink(prev);
   stopListening();
 });
 
