@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JPEG, multipartBody, pngOfSize } from './routes/testServer';
+import { JPEG, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, multipartBody, pngOfSize } from './routes/testServer';
 import { MAX_PHOTO_BYTES } from './routes/serviceRequests';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
@@ -256,36 +256,13 @@ interface Form {
 const FORMS: Form[] = [
   {
     url: '/pengaduan',
-    fields: {
-      nomor_sambungan: '0101001234',
-      nama_pengadu: 'Budi Santoso',
-      alamat: 'Jl. Melati No. 12',
-      nomor_telepon: '081234567890',
-      keterangan: 'Air keruh sejak pagi.',
-      latitude: '-7.2',
-      longitude: '113.25',
-    },
+    fields: SAMPLE_COMPLAINT,
     files: () => ({ foto: jpeg() }),
     required: [],
   },
   {
     url: '/sambungan-baru',
-    fields: {
-      kepemilikan: 'pribadi',
-      nama_pemilik: 'Dewi Lestari',
-      nama_penghuni: 'Dewi Lestari',
-      jumlah_penghuni: '4',
-      pekerjaan: 'Guru',
-      kecamatan: 'Lembara Kota',
-      desa: 'Karangsari',
-      jalan: 'Jl. Pahlawan No. 88',
-      rt_rw: '003/005',
-      daya_listrik: '1300',
-      email: 'dewi@example.com',
-      no_hp: '087812340099',
-      latitude: '-7.21',
-      longitude: '113.26',
-    },
+    fields: SAMPLE_APPLICATION,
     files: () => ({ foto_ktp: jpeg('ktp.jpg'), foto_kk: jpeg('kk.jpg'), foto_rumah: jpeg('rumah.jpg') }),
     required: ['foto_ktp', 'foto_kk', 'foto_rumah'],
   },

@@ -2,38 +2,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_PHOTO_BYTES, SAMPLE_PENGADUAN_ID, SAMPLE_SAMBUNGAN_ID, sniffImage } from './serviceRequests';
-import { JPEG, multipartBody, pngOfSize, startTestServer, storedFiles, type TestServer } from './testServer';
+import {
+  JPEG,
+  SAMPLE_APPLICATION,
+  SAMPLE_COMPLAINT,
+  multipartBody,
+  pngOfSize,
+  startTestServer,
+  storedFiles,
+  type TestServer,
+} from './testServer';
 
 type Reply = { success: boolean; message: string; data?: Record<string, unknown>; errors?: Record<string, string[]> };
 
 const NOW = new Date('2027-01-05T03:00:00Z');
 
-const complaint = {
-  nomor_sambungan: '0101001234',
-  nama_pengadu: 'Budi Santoso',
-  alamat: 'Jl. Melati No. 12, Kel. Sukamaju',
-  nomor_telepon: '081234567890',
-  keterangan: 'Air keruh sejak pagi.',
-  latitude: '-7.2001234567',
-  longitude: '113.2498765432',
-};
-
-const application = {
-  kepemilikan: 'pribadi',
-  nama_pemilik: 'Dewi Lestari',
-  nama_penghuni: 'Dewi Lestari',
-  jumlah_penghuni: '4',
-  pekerjaan: 'Guru',
-  kecamatan: 'Lembara Kota',
-  desa: 'Karangsari',
-  jalan: 'Jl. Pahlawan No. 88',
-  rt_rw: '003/005',
-  daya_listrik: '1300',
-  email: 'dewi@example.com',
-  no_hp: '087812340099',
-  latitude: '-7.21',
-  longitude: '113.26',
-};
+const complaint = SAMPLE_COMPLAINT;
+const application = SAMPLE_APPLICATION;
 
 const photo = (data: Buffer = JPEG, name = 'IMG_2031.jpg', type = 'image/jpeg') => ({ data, name, type });
 const threePhotos = () => ({ foto_ktp: photo(), foto_kk: photo(pngOfSize(64), 'kk.png', 'image/png'), foto_rumah: photo() });

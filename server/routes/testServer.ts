@@ -59,3 +59,32 @@ export function pngOfSize(size: number): Buffer {
 }
 
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+/** The text fields of a complete complaint form. */
+export const SAMPLE_COMPLAINT: Record<string, string> = {
+  nomor_sambungan: '0101001234',
+  nama_pengadu: 'Budi Santoso',
+  alamat: 'Jl. Melati No. 12, Kel. Sukamaju',
+  nomor_telepon: '081234567890',
+  keterangan: 'Air keruh sejak pagi.',
+  latitude: '-7.2001234567',
+  longitude: '113.2498765432',
+};
+
+/** The text fields of a complete new-connection application. */
+export const SAMPLE_APPLICATION: Record<string, string> = {
+  kepemilikan: 'pribadi',
+  nama_pemilik: 'Dewi Lestari',
+  nama_penghuni: 'Dewi Lestari',
+  jumlah_penghuni: '4',
+  pekerjaan: 'Guru',
+  kecamatan: 'Lembara Kota',
+  desa: 'Karangsari',
+  jalan: 'Jl. Pahlawan No. 88',
+  rt_rw: '003/005',
+  daya_listrik: '1300',
+  email: 'dewi@example.com',
+  no_hp: '087812340099',
+  latitude: '-7.21',
+  longitude: '113.26',
+};
