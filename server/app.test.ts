@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
@@ -102,6 +103,7 @@ describe('files and the app', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velora Widuraksa</title><div id="root"></div>');
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync('console.log(1)'));
     return dir;
   }
 
@@ -115,6 +117,9 @@ describe('files and the app', () => {
     expect(deep.statusCode).toBe(200);
     expect(deep.headers['content-type']).toMatch(/text\/html/);
     expect((await t.app.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)');
+    const gz = await t.app.inject({ url: '/assets/app.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe('console.log(1)');
     expect((await t.app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
     const api = await t.get('/nope');
     expect(api.status).toBe(404);

@@ -151,7 +151,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const hasApp = staticDir !== undefined && fs.existsSync(path.join(staticDir, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, preCompressed: true });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const url = req.url.split('?')[0] ?? '';

@@ -2,10 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './core/api/ApiClient';
 import { App } from './core/shell/App';
+import { preloadRoute } from './core/shell/routes';
 import { settings } from './config/settings';
 import './ui/global.css';
 
 const api = new ApiClient({ baseURL: settings.apiBaseUrl, apiKey: settings.apiKey });
+
+// The first screen's chunk loads beside the maintenance check.
+preloadRoute(window.location.pathname);
 
 const root = document.getElementById('root');
 if (root) {
