@@ -51,7 +51,7 @@ try {
   await browser.close();
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
-  if (!process.env.KEEP) rmSync("dist-bench", { recursive: true, force: true });
+  rmSync('dist-bench', { recursive: true, force: true });
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
