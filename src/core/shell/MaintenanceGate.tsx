@@ -4,6 +4,7 @@ import { useApi } from '../api/ApiContext';
 import type { ApiClient } from '../api/ApiClient';
 import { isRecord } from '../api/RequestError';
 import { logError } from '../log';
+import { Button } from '../../ui/Button';
 import { Spinner } from '../../ui/Spinner';
 import styles from './MaintenanceGate.module.css';
 
@@ -92,16 +93,15 @@ export function MaintenanceScreen({
           <span>Estimasi Selesai:</span> <strong>{estimate}</strong>
         </p>
       )}
-      <button
+      <Button
         id="btn-maintenance-retry"
-        type="button"
         className={styles.retry}
         onClick={onRetry}
         disabled={checking}
+        icon={<RefreshCw className={checking ? styles.spin : undefined} />}
       >
-        <RefreshCw size={18} className={checking ? styles.spin : undefined} aria-hidden="true" />
         {checking ? 'Mengecek Status...' : 'Coba Lagi'}
-      </button>
+      </Button>
     </main>
   );
 }

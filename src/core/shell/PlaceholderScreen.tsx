@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import { STORAGE_KEYS, writeText } from '../storage';
+import { Button } from '../../ui/Button';
 import styles from './PlaceholderScreen.module.css';
 
 /** Stands in for screens that are not built yet. */
@@ -10,16 +11,14 @@ export default function PlaceholderScreen({ welcome = false }: { welcome?: boole
       <h1 className={styles.title}>Velora Widuraksa</h1>
       <p className={styles.text}>Layanan pelanggan Perumda Air Minum Widuraksa</p>
       {welcome && (
-        <button
-          type="button"
-          className={styles.button}
+        <Button
           onClick={() => {
             writeText(STORAGE_KEYS.welcomed, 'true');
             void navigate('/dashboard', { replace: true });
           }}
         >
           Mulai
-        </button>
+        </Button>
       )}
     </main>
   );

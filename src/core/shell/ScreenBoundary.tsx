@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../log';
+import { ErrorState } from '../../ui/ErrorState';
 import styles from './ScreenBoundary.module.css';
 
 export const SCREEN_ERROR_MESSAGE = 'Halaman tidak dapat ditampilkan. Periksa koneksi internet Anda, lalu coba lagi.';
@@ -35,14 +36,9 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const retry = this.props.onRetry ?? (() => window.location.reload());
     return (
-      // Plain markup: this view must draw even when no screen chunk can be fetched.
+      // Built from the entry chunk's own pieces: it draws even when no screen chunk can be fetched.
       <main className={styles.page}>
-        <p role="alert" className={styles.box}>
-          {SCREEN_ERROR_MESSAGE}
-        </p>
-        <button id="btn-screen-retry" type="button" className={styles.retry} onClick={retry}>
-          Coba Lagi
-        </button>
+        <ErrorState message={SCREEN_ERROR_MESSAGE} onRetry={retry} retryId="btn-screen-retry" />
       </main>
     );
   }

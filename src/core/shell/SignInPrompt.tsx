@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { LogIn } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { Button } from '../../ui/Button';
 import styles from './SignInPrompt.module.css';
 
 export interface SignInPromptProps {
@@ -23,9 +24,9 @@ export function SignInPrompt({ text, buttonLabel = 'Masuk Sekarang', buttonId }:
         Masuk Terlebih Dahulu
       </h2>
       <p className={styles.text}>{text}</p>
-      <button id={buttonId} type="button" className={styles.button} onClick={() => void navigate('/login')}>
+      <Button id={buttonId} block className={styles.button} onClick={() => void navigate('/login')}>
         {buttonLabel}
-      </button>
+      </Button>
     </section>
   );
 }
