@@ -322,15 +322,28 @@ const accounts: RouteModule = {
       );
     });
 
+    /** The account of an e-mail address still waiting for its confirmation; otherwise the failure is sent. */
+    const unverified = (email: string, reply: FastifyReply) => {
+      const row = byEmail(email);
+      if (!row) {
+        fail(reply, 404, MSG.emailNotFound);
+        return undefined;
+      }
+      if (row.email_verified) {
+        fail(reply, 409, 'Email sudah terverifikasi. Silakan login.');
+        return undefined;
+      }
+      return row;
+    };
+
     app.post('/pelanggan/verify-otp', async (req, reply) => {
       const b = bodyOf(req.body);
       const errors: FieldErrors = {};
       const email = requireEmail(b, errors);
       const otp = requireOtp(b, errors);
       if (hasErrors(errors) || !email || !otp) return invalid(reply, errors);
-      const row = byEmail(email);
-      if (!row) return fail(reply, 404, MSG.emailNotFound);
-      if (row.email_verified) return fail(reply, 409, 'Email sudah terverifikasi. Silakan login.');
+      const row = unverified(email, reply);
+      if (!row) return reply;
       const check = checkOtp(db, ctx, row.id, 'registration', otp);
       if (check.result !== 'ok') return fail(reply, 400, otpFailureMessage(check));
       const at = nowIso();
@@ -355,9 +368,8 @@ const accounts: RouteModule = {
       const email = requireEmail(b, errors);
       const channel = requireChannel(b, errors);
       if (hasErrors(errors) || !email || !channel) return invalid(reply, errors);
-      const row = byEmail(email);
-      if (!row) return fail(reply, 404, MSG.emailNotFound);
-      if (row.email_verified) return fail(reply, 409, 'Email sudah terverifikasi. Silakan login.');
+      const row = unverified(email, reply);
+      if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
       sendCode(row, 'registration', channel);
       return ok(reply, { destination: destination(row, channel) }, `Kode OTP baru dikirim via ${viaLabel(channel)}`);
