@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -107,8 +107,6 @@ export async function setMaintenance(body: Record<string, unknown>): Promise<voi
   });
   if (!res.ok) throw new Error(`maintenance switch failed: ${res.status}`);
 }
-
-export { existsSync };
 
 /** The password of every sample account. */
 export const SAMPLE_PASSWORD = 'velora123';
