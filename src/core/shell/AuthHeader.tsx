@@ -1,5 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import styles from './AuthHeader.module.css';
 
 export interface AuthHeaderProps {
@@ -14,13 +16,13 @@ export function AuthHeader({ onBack, backId, showSkip = false, skipId }: AuthHea
   const navigate = useNavigate();
   return (
     <header className={styles.bar}>
-      <button id={backId} type="button" className={styles.back} aria-label="Kembali" onClick={onBack}>
+      <IconButton id={backId} label="Kembali" variant="surface" onClick={onBack}>
         <ArrowLeft size={22} aria-hidden="true" />
-      </button>
+      </IconButton>
       {showSkip ? (
-        <button id={skipId} type="button" className={styles.skip} onClick={() => void navigate('/dashboard')}>
+        <Button id={skipId} variant="ghost" size="sm" onClick={() => void navigate('/dashboard')}>
           Lewati
-        </button>
+        </Button>
       ) : (
         <span className={styles.slot} aria-hidden="true" />
       )}

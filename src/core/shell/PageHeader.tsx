@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
+import { IconButton } from '../../ui/IconButton';
 import styles from './PageHeader.module.css';
 
 export interface PageHeaderProps {
@@ -22,15 +23,9 @@ export function PageHeader({ title, backId, onBack, tone = 'plain', action }: Pa
   const back = () => (location.key === 'default' ? void navigate('/dashboard', { replace: true }) : void navigate(-1));
   return (
     <header className={`${styles.bar} ${tone === 'onColor' ? styles.onColor : ''}`}>
-      <button
-        id={backId}
-        type="button"
-        className={styles.back}
-        aria-label="Kembali"
-        onClick={onBack ?? back}
-      >
-        <ArrowLeft size={22} aria-hidden="true" />
-      </button>
+      <IconButton id={backId} label="Kembali" className={styles.back} onClick={onBack ?? back}>
+        <ArrowLeft />
+      </IconButton>
       <h1 className={styles.title}>{title}</h1>
       {action ? <span className={styles.slot}>{action}</span> : <span className={styles.slot} aria-hidden="true" />}
     </header>
