@@ -2,47 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import velora from './build/eslintPlugin.js';
 
-const SUBSYSTEMS = ['account', 'billing', 'notifications', 'service-requests', 'schedules', 'home', 'about'];
-
-// A subsystem may use core, ui, format, platform and config, never another subsystem.
-const subsystemBoundaries = SUBSYSTEMS.map((name) => ({
-  files: [`src/${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: SUBSYSTEMS.filter((other) => other !== name).flatMap((other) => [
-              `**/${other}/*`,
-              `**/${other}`,
-              `@/${other}/*`,
-            ]),
-            message: 'Subsystems never import each other; open the other screen by its path.',
-          },
-        ],
-      },
-    ],
-  },
-}));
-
-// Shared layers stay below the subsystems (the route table in core/shell is the one place that knows screens).
-const sharedBoundaries = {
-  files: ['src/ui/**/*.{ts,tsx}', 'src/format/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: SUBSYSTEMS.flatMap((s) => [`**/${s}/*`, `**/${s}`]),
-            message: 'Shared layers must not depend on a subsystem.',
-          },
-        ],
-      },
-    ],
-  },
+// The layers of src/ and import cycles are checked by the project's own rules (build/eslintPlugin.js).
+const boundaries = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { velora },
+  rules: { 'velora/layers': 'error', 'velora/no-cycle': 'error' },
 };
 
 const noDirectStorage = {
@@ -63,7 +29,7 @@ const noDirectStorage = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'e2e/artifacts'] },
+  { ignores: ['dist', 'node_modules', '.data', 'e2e/artifacts', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -84,7 +50,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...subsystemBoundaries,
-  sharedBoundaries,
+  boundaries,
   noDirectStorage,
 );

@@ -28,8 +28,10 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
+  // Each run builds into its own folder, so that runs side by side do not overwrite each other's build.
+  const outDir = process.env.E2E_SKIP_BUILD ? 'dist' : mkdtempSync(join(tmpdir(), 'velora-e2e-dist-'));
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
       stdio: 'inherit',
       env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: API_KEY },
     });
@@ -40,7 +42,7 @@ export default async function setup(project: TestProject) {
     dataDir,
     mode: 'test',
     apiKey: API_KEY,
-    staticDir: 'dist',
+    staticDir: outDir,
     publicOrigin: origin,
   });
   await app.listen({ port, host: '127.0.0.1' });
@@ -48,5 +50,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
+    if (outDir !== 'dist') rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './core/api/ApiClient';
-import { App } from './core/shell/App';
-import { preloadRoute } from './core/shell/routes';
+import { App } from './app/App';
+import { preloadRoute } from './app/routes';
 import { settings } from './config/settings';
 import './ui/global.css';
 

@@ -1,7 +1,7 @@
 // The notification record, the device list under `notifications` and the app-wide change event.
 // Shared by the inbox, the push intake and the dashboard; no React here.
 
-import { isRecord } from './api/RequestError';
+import { idOf, isRecord, text } from './api/read';
 import { NOTIFICATIONS_UPDATED, emit, on } from './events';
 import { STORAGE_KEYS, readText, writeJson } from './storage';
 
@@ -27,21 +27,18 @@ export type StoredNotifications =
   | { status: 'ok'; list: NotificationRecord[] }
   | { status: 'unreadable'; error: unknown };
 
-const str = (v: unknown, fallback = '') =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
-
 /** One stored entry as a record; members the app does not know are kept. Null for a non-record entry. */
 export function toStoredRecord(raw: unknown): NotificationRecord | null {
   if (!isRecord(raw)) return null;
-  const id = typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '';
+  const id = idOf(raw.id) ?? '';
   const record: NotificationRecord = {
     ...raw,
     id,
-    title: str(raw.title),
-    body: str(raw.body),
-    date: str(raw.date),
+    title: text(raw.title),
+    body: text(raw.body),
+    date: text(raw.date),
     read: raw.read === true,
-    type: str(raw.type, 'system') || 'system',
+    type: text(raw.type, 'system') || 'system',
   };
   if (raw.link !== undefined) record.link = typeof raw.link === 'string' && raw.link !== '' ? raw.link : null;
   if (raw.data !== undefined) record.data = isRecord(raw.data) ? raw.data : null;

@@ -2,7 +2,7 @@ import { Mail, ShieldCheck, Smartphone, TriangleAlert } from 'lucide-react';
 import type { FormEvent, ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { OtpChannel } from '../../core/api/ApiClient';
-import { AuthHeader } from '../../core/shell/AuthHeader';
+import { AuthHeader } from '../../core/layout/AuthHeader';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorBox } from '../../ui/ErrorBox';

@@ -124,7 +124,7 @@ export function loginReducer(s: LoginState, e: LoginEvent): LoginState {
 
     case 'signInReplied': {
       if (requiresTwoFactor(e.reply)) {
-        const r = e.reply as Record<string, unknown>;
+        const r = asRecord(e.reply) ?? {};
         return settle(s, { step: 'choose-2fa', channels: offeredChannels(r.available_channels), phone: text(r.phone) });
       }
       if (userOf(e.reply)) return settle(s, {});
@@ -136,7 +136,7 @@ export function loginReducer(s: LoginState, e: LoginEvent): LoginState {
 
     case 'codeRequestReplied':
       if (succeeded(e.reply)) {
-        const destination = text((e.reply as Record<string, unknown>).destination);
+        const destination = text(asRecord(e.reply)?.destination);
         // Back on the form while the code was on its way: the customer left the two-step steps, stay there.
         if (s.step === 'login') return settle(s, { destination });
         return settle(s, { step: 'verify-2fa', destination });

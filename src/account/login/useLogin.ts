@@ -16,6 +16,7 @@ import {
   type LoginEvent,
   type LoginState,
 } from './loginMachine';
+import { PATHS } from '../../core/paths';
 
 export interface Login extends LoginState {
   edit: (field: 'email' | 'password', value: string) => void;
@@ -46,7 +47,7 @@ export function useLogin(): Login {
   const enter = useCallback(
     (user: UserRecord) => {
       auth.login(user);
-      void navigate('/dashboard', { replace: true });
+      void navigate(PATHS.dashboard, { replace: true });
     },
     [auth, navigate],
   );

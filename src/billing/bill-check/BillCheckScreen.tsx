@@ -1,6 +1,6 @@
 import { CircleCheckBig, Droplets, Search, TriangleAlert } from 'lucide-react';
 import type { FormEvent } from 'react';
-import { PageHeader } from '../../core/shell/PageHeader';
+import { PageHeader } from '../../core/layout/PageHeader';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

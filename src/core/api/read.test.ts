@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asRecord, asRecordList, bool, dataOf, num, succeeded, text } from './read';
+import { asList, asRecord, asRecordList, bool, dataOf, firstText, idOf, isBlank, nonEmptyText, num, succeeded, text, textOr } from './read';
 
 describe('reply readers', () => {
   it.each<[string, unknown, string, number, boolean]>([
@@ -40,4 +40,25 @@ describe('reply readers', () => {
     expect(succeeded(reply)).toBe(ok);
     expect(dataOf(reply)).toEqual(data);
   });
+
+  it.each<[string, unknown, boolean, string | null, string, number | string | null]>([
+    ['missing', undefined, true, null, 'fb', null],
+    ['empty text', '', true, null, 'fb', null],
+    ['blank text', '  ', false, '  ', 'fb', '  '],
+    ['zero', 0, false, '0', '0', 0],
+    ['NaN', NaN, false, null, 'fb', null],
+    ['text', 'a', false, 'a', 'a', 'a'],
+    ['a record', { a: 1 }, false, null, 'fb', null],
+  ])('emptiness of %s', (_label, value, blank, nonEmpty, withFallback, id) => {
+    expect(isBlank(value)).toBe(blank);
+    expect(nonEmptyText(value)).toBe(nonEmpty);
+    expect(textOr(value, 'fb')).toBe(withFallback);
+    expect(idOf(value)).toBe(id);
+  });
+
+  it('takes the first field with text', () => {
+    expect(firstText({ a: '', b: 5, c: 'x' }, 'a', 'b', 'c')).toBe('5');
+    expect(firstText({ a: null, b: {} }, 'a', 'b')).toBe('');
+  });
 });
+

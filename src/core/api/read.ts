@@ -50,3 +50,35 @@ export function succeeded(reply: unknown): boolean {
 export function dataOf(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined;
 }
+
+/** True for a missing value or empty text. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Text of a string or finite number when it is not empty; null otherwise. */
+export function nonEmptyText(value: unknown): string | null {
+  const t = text(value);
+  return t === '' ? null : t;
+}
+
+/** Text that holds more than white space; the fallback otherwise. */
+export function textOr(value: unknown, fallback: string): string {
+  const t = text(value);
+  return t.trim() === '' ? fallback : t;
+}
+
+/** The first of the record's fields that holds non-empty text; '' when none does. */
+export function firstText(record: Rec, ...fields: string[]): string {
+  for (const field of fields) {
+    const t = text(record[field]);
+    if (t !== '') return t;
+  }
+  return '';
+}
+
+/** An id as the server sent it: a number or non-empty text; null otherwise. */
+export function idOf(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value !== '' ? value : null;
+}

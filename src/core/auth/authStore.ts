@@ -71,6 +71,13 @@ export function createAuthStore(persist = true): AuthStore {
   };
 }
 
+/** The signed-in customer's id, or null for a guest (or a record without a usable id). */
+export function signedInId(snapshot: AuthSnapshot): number | string | null {
+  if (!snapshot.isAuthenticated || !snapshot.user) return null;
+  const id = snapshot.user.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
+}
+
 /** WhatsApp notices count as on unless the record says false. */
 export function waNotificationOn(user: UserRecord | null): boolean {
   return user?.wa_notification !== false;

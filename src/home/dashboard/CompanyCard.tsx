@@ -6,6 +6,7 @@ import { company, whatsappChatUrl } from '../../config/content';
 import { usePlatform } from '../../platform/PlatformContext';
 import { cx } from '../../ui/cx';
 import styles from './CompanyCard.module.css';
+import { PATHS } from '../../core/paths';
 
 export function CompanyCard() {
   const navigate = useNavigate();
@@ -69,7 +70,7 @@ export function CompanyCard() {
           id="btn-comp-loket"
           type="button"
           className={cx(styles.action, styles.loket)}
-          onClick={() => void navigate('/loket')}
+          onClick={() => void navigate(PATHS.loket)}
         >
           <MapPin size={18} aria-hidden="true" />
           Cari Loket

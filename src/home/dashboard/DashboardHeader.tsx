@@ -4,6 +4,7 @@ import background from '../../assets/background.svg';
 import { cx } from '../../ui/cx';
 import { greetingFor } from './dashboardRules';
 import styles from './DashboardHeader.module.css';
+import { PATHS } from '../../core/paths';
 
 export interface DashboardHeaderProps {
   name: string;
@@ -32,7 +33,7 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
           type="button"
           className={styles.bell}
           aria-label={unread ? 'Notifikasi, ada yang belum dibaca' : 'Notifikasi'}
-          onClick={() => void navigate('/notifikasi')}
+          onClick={() => void navigate(PATHS.notifikasi)}
         >
           <Bell size={22} aria-hidden="true" />
           {unread && <span className={styles.dot} data-testid="unread-dot" aria-hidden="true" />}
@@ -43,7 +44,7 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
         id={withNumber ? 'btn-quick-tagihan-auth' : 'btn-quick-tagihan'}
         type="button"
         className={cx(styles.quick, withNumber && styles.quickAuth)}
-        onClick={() => void navigate('/tagihan')}
+        onClick={() => void navigate(PATHS.tagihan)}
       >
         <span className={styles.quickIcon} aria-hidden="true">
           <Receipt size={22} />

@@ -5,6 +5,7 @@ import type { Disruption } from './dashboardRules';
 import { HidingImage } from './HidingImage';
 import { SectionHeading } from './SectionHeading';
 import styles from './Sections.module.css';
+import { PATHS } from '../../core/paths';
 
 export function DisruptionSection({
   disruptions,
@@ -21,7 +22,7 @@ export function DisruptionSection({
       <ul className={styles.cards}>
         {disruptions.map((d, index) => (
           <li key={index}>
-            <button type="button" className={styles.disruption} onClick={() => void navigate('/gangguan')}>
+            <button type="button" className={styles.disruption} onClick={() => void navigate(PATHS.gangguan)}>
               <span className={styles.thumb} aria-hidden="true">
                 <TriangleAlert size={22} />
                 {d.picture && <HidingImage src={resolveImageUrl(d.picture)} alt="" className={styles.thumbPicture} />}

@@ -1,6 +1,7 @@
 import { ChevronRight, TriangleAlert } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import styles from './Sections.module.css';
+import { PATHS } from '../../core/paths';
 
 /** Shown to a signed-in customer without a connection number. */
 export function NorekReminder() {
@@ -11,7 +12,7 @@ export function NorekReminder() {
         id="btn-dash-norek-warning"
         type="button"
         className={styles.warning}
-        onClick={() => void navigate('/pengaturan-akun')}
+        onClick={() => void navigate(PATHS.pengaturanAkun)}
       >
         <span className={styles.warningIcon} aria-hidden="true">
           <TriangleAlert size={20} />

@@ -1,7 +1,8 @@
 // Pure rules of the dashboard: greeting, reading the server's lists, the service menu, pop-up and dot decisions.
 
-import { asRecord, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
+import { asRecord, firstText, isBlank, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
 import { unreadCount, type StoredNotifications } from '../../core/notificationList';
+import { PATHS } from '../../core/paths';
 
 /** Greeting by the local hour. */
 export function greetingFor(hour: number): string {
@@ -19,18 +20,8 @@ export function listOf(reply: unknown): unknown[] {
 
 const records = (list: unknown[]) => list.filter(isRecord);
 
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-
 /** `tanggal`, else `created_at`. */
 const cardDate = (r: Rec): unknown => (isBlank(r.tanggal) ? r.created_at : r.tanggal);
-
-const firstText = (r: Rec, ...fields: string[]) => {
-  for (const f of fields) {
-    const v = text(r[f]);
-    if (v !== '') return v;
-  }
-  return '';
-};
 
 export interface Banner {
   picture: string;
@@ -117,12 +108,12 @@ export interface MenuTile {
 }
 
 export const SERVICE_MENU: readonly MenuTile[] = [
-  { label: 'Cek Tagihan', path: '/tagihan', from: '#005eff', to: '#4d8eff' },
-  { label: 'Pengaduan', path: '/pengaduan', from: '#7c3aed', to: '#a78bfa' },
-  { label: 'Info Gangguan', path: '/gangguan', from: '#f59e0b', to: '#fbbf24' },
-  { label: 'Pengumuman', path: '/pengumuman', from: '#ea580c', to: '#ff8c3b' },
-  { label: 'Sambungan Baru', path: '/sambungan-baru', from: '#e11d48', to: '#fb7185' },
-  { label: 'Lainnya', path: '/lainnya', from: '#0891b2', to: '#22d3ee' },
+  { label: 'Cek Tagihan', path: PATHS.tagihan, from: '#005eff', to: '#4d8eff' },
+  { label: 'Pengaduan', path: PATHS.pengaduan, from: '#7c3aed', to: '#a78bfa' },
+  { label: 'Info Gangguan', path: PATHS.gangguan, from: '#f59e0b', to: '#fbbf24' },
+  { label: 'Pengumuman', path: PATHS.pengumuman, from: '#ea580c', to: '#ff8c3b' },
+  { label: 'Sambungan Baru', path: PATHS.sambunganBaru, from: '#e11d48', to: '#fb7185' },
+  { label: 'Lainnya', path: PATHS.lainnya, from: '#0891b2', to: '#22d3ee' },
 ];
 
 /** "menu-" and the label in lower case with blanks as "-". */

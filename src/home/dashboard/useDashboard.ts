@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import { text } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
+import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
@@ -40,8 +41,8 @@ export interface DashboardState extends DashboardLists {
 export function useDashboard(): DashboardState {
   const api = useApi();
   const { user, isAuthenticated } = useAuth();
-  const userId = isAuthenticated ? user?.id : undefined;
-  const hasUserId = userId !== undefined && userId !== null && userId !== '';
+  const userId = signedInId({ user, isAuthenticated });
+  const hasUserId = userId !== null;
 
   // The three lists arrive together, each failure leaving only its own list empty.
   const lists = useLoad(async (): Promise<DashboardLists> => {

@@ -9,7 +9,7 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
-import { PageHeader } from '../../core/shell/PageHeader';
+import { PageHeader } from '../../core/layout/PageHeader';
 import type { NotificationRecord } from '../../core/notificationList';
 import { formatRelativeTime } from '../../format/dates';
 import { Button } from '../../ui/Button';

@@ -1,24 +1,26 @@
 // Pure rules of the inbox: where a notification leads, its category, the sample records, server items.
 
 import type { NotificationRecord } from '../../core/notificationList';
+import { PATHS } from '../../core/paths';
+import { idOf, nonEmptyText } from '../../core/api/read';
 
 const SERVER_ROUTES: Record<string, string> = {
-  disruption: '/gangguan',
-  disruption_notification: '/gangguan',
-  news: '/berita',
-  news_notification: '/berita',
-  announcement: '/pengumuman',
-  announcement_notification: '/pengumuman',
-  schedule: '/jadwal-distribusi',
-  jadwal_distribusi: '/jadwal-distribusi',
-  jadwal_distribusi_notification: '/jadwal-distribusi',
-  bill: '/tagihan',
+  disruption: PATHS.gangguan,
+  disruption_notification: PATHS.gangguan,
+  news: PATHS.berita,
+  news_notification: PATHS.berita,
+  announcement: PATHS.pengumuman,
+  announcement_notification: PATHS.pengumuman,
+  schedule: PATHS.jadwalDistribusi,
+  jadwal_distribusi: PATHS.jadwalDistribusi,
+  jadwal_distribusi_notification: PATHS.jadwalDistribusi,
+  bill: PATHS.tagihan,
 };
 
 const PUSH_ROUTES: Record<string, string> = {
-  disruption_notification: '/gangguan',
-  news_notification: '/berita',
-  jadwal_distribusi_notification: '/jadwal-distribusi',
+  disruption_notification: PATHS.gangguan,
+  news_notification: PATHS.berita,
+  jadwal_distribusi_notification: PATHS.jadwalDistribusi,
 };
 
 const lookup = (table: Record<string, string>, type: unknown): string | null =>
@@ -67,7 +69,7 @@ export function seedNotifications(startedAt: number): NotificationRecord[] {
       date: ago(24),
       read: true,
       type: 'distribution',
-      link: '/jadwal-distribusi',
+      link: PATHS.jadwalDistribusi,
     },
     {
       id: 'mock_3',
@@ -76,20 +78,17 @@ export function seedNotifications(startedAt: number): NotificationRecord[] {
       date: ago(48),
       read: true,
       type: 'news',
-      link: '/berita',
+      link: PATHS.berita,
     },
   ];
 }
-
-const nonEmptyText = (v: unknown): string | null =>
-  typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 /** A server item as a record. */
 export function fromServerItem(item: Record<string, unknown>): NotificationRecord {
   const type = nonEmptyText(item.reference_type) ?? nonEmptyText(item.type) ?? 'system';
   const isRead = item.is_read;
   return {
-    id: typeof item.id === 'number' || typeof item.id === 'string' ? item.id : '',
+    id: idOf(item.id) ?? '',
     title: nonEmptyText(item.title) ?? '',
     body: nonEmptyText(item.message) ?? nonEmptyText(item.body) ?? '',
     date: nonEmptyText(item.created_at) ?? '',

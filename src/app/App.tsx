@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { BrowserRouter, useLocation } from 'react-router';
+import type { ApiClient } from '../core/api/ApiClient';
+import { ApiProvider } from '../core/api/ApiContext';
+import { AuthProvider } from '../core/auth/AuthContext';
+import { createAuthStore, type AuthStore } from '../core/auth/authStore';
+import { BottomNav } from './BottomNav';
+import { MaintenanceGate } from './MaintenanceGate';
+import { ScreenBoundary } from './ScreenBoundary';
+import { showsBottomNav } from './navRules';
+import { AppRoutes } from './routes';
+import { usePushStart } from './usePushStart';
+import styles from './App.module.css';
+
+/** Starts the push registration for the signed-in customer; draws nothing. */
+function PushStart() {
+  usePushStart();
+  return null;
+}
+
+function RunningApp() {
+  // The Auth store exists only once the gate lets the app through.
+  const [store] = useState<AuthStore>(() => createAuthStore());
+  const { pathname } = useLocation();
+  const withNav = showsBottomNav(pathname);
+  return (
+    <AuthProvider store={store}>
+      <PushStart />
+      <div className={withNav ? styles.withNav : styles.plain}>
+        <ScreenBoundary resetKey={pathname}>
+          <AppRoutes />
+        </ScreenBoundary>
+      </div>
+      {withNav && <BottomNav />}
+    </AuthProvider>
+  );
+}
+
+export function App({ api }: { api: ApiClient }) {
+  return (
+    <ApiProvider client={api}>
+      <BrowserRouter>
+        <MaintenanceGate>{() => <RunningApp />}</MaintenanceGate>
+      </BrowserRouter>
+    </ApiProvider>
+  );
+}

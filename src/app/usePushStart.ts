@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { useApi } from '../core/api/ApiContext';
+import { useAuth } from '../core/auth/AuthContext';
+import { signedInId } from '../core/auth/authStore';
+import { logError } from '../core/log';
+import { usePlatform } from '../platform/PlatformContext';
+
+type PushModule = typeof import('../notifications/notificationService');
+
+let loaded: Promise<PushModule> | null = null;
+
+/** Loads the push module on first use; a failed load is forgotten so that a later start tries again. */
+function loadPushModule(): Promise<PushModule> {
+  if (!loaded) {
+    loaded = import('../notifications/notificationService').catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+  }
+  return loaded;
+}
+
+const reloadAt = (path: string) => window.location.assign(path);
+
+/** Starts the push registration whenever a signed-in customer's id becomes known or changes. */
+export function usePushStart(load: () => Promise<PushModule> = loadPushModule): void {
+  const api = useApi();
+  const { push } = usePlatform();
+  const userId = signedInId(useAuth());
+
+  useEffect(() => {
+    if (userId === null) return;
+    load()
+      .then((module) => module.initPushNotifications(userId, { api, push, reload: reloadAt }))
+      .catch((error: unknown) => logError('Push module load error:', error));
+  }, [userId, api, push, load]);
+}

@@ -1,0 +1,32 @@
+import { ArrowLeft } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import styles from './AuthHeader.module.css';
+import { PATHS } from '../paths';
+
+export interface AuthHeaderProps {
+  onBack: () => void;
+  backId?: string;
+  /** Shows "Lewati", which opens /dashboard. */
+  showSkip?: boolean;
+  skipId?: string;
+}
+
+export function AuthHeader({ onBack, backId, showSkip = false, skipId }: AuthHeaderProps) {
+  const navigate = useNavigate();
+  return (
+    <header className={styles.bar}>
+      <IconButton id={backId} label="Kembali" variant="surface" onClick={onBack}>
+        <ArrowLeft size={22} aria-hidden="true" />
+      </IconButton>
+      {showSkip ? (
+        <Button id={skipId} variant="ghost" size="sm" onClick={() => void navigate(PATHS.dashboard)}>
+          Lewati
+        </Button>
+      ) : (
+        <span className={styles.slot} aria-hidden="true" />
+      )}
+    </header>
+  );
+}

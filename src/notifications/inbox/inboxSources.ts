@@ -1,0 +1,125 @@
+// Where the inbox lives: on the server while a customer with an id is signed in, else on the device.
+// Each change returns the list to show at once and the work still under way.
+import type { ApiClient, UserId } from '../../core/api/ApiClient';
+import { asRecordList, dataOf, succeeded } from '../../core/api/read';
+import { logError } from '../../core/log';
+import { messageOf } from '../../core/messages';
+import {
+  applyNotificationChange,
+  raiseNotificationsUpdated,
+  readStoredNotifications,
+  writeStoredNotifications,
+  type NotificationChange,
+  type NotificationRecord,
+} from '../../core/notificationList';
+import { fromServerItem, seedNotifications } from './notificationRules';
+
+export const LOAD_FAILED = 'Gagal memuat notifikasi dari server. Periksa jaringan Anda.';
+export const LIST_REFUSED = 'Gagal memuat data notifikasi.';
+
+/** A load failure whose text the screen shows as it is. */
+export class InboxError extends Error {}
+
+export interface InboxChange {
+  /** The list the screen shows now. */
+  next: NotificationRecord[];
+  /** Settles when the change has reached its store. */
+  done: Promise<void>;
+}
+
+export interface InboxSource {
+  load(): Promise<NotificationRecord[]>;
+  markRead(shown: NotificationRecord[], record: NotificationRecord): InboxChange;
+  markAllRead(shown: NotificationRecord[]): InboxChange;
+  remove(shown: NotificationRecord[], record: NotificationRecord): InboxChange;
+  clear(shown: NotificationRecord[]): InboxChange;
+}
+
+/**
+ * When the app started: the page load, not the first visit to this lazily loaded screen. Sample records are
+ * dated back from it.
+ */
+export function appStartedAt(): number {
+  const origin = typeof performance !== 'undefined' ? performance.timeOrigin : NaN;
+  return Number.isFinite(origin) && origin > 0 ? Math.round(origin) : Date.now();
+}
+
+const startedAt = appStartedAt();
+
+const markedRead = (list: NotificationRecord[], only?: NotificationRecord) =>
+  list.map((r) => ((only ? r === only : true) && !r.read ? { ...r, read: true } : r));
+
+/** A server call after an optimistic change: failures are logged, the shown list stays. */
+async function serverCall(call: () => Promise<unknown>, logPrefix: string): Promise<void> {
+  try {
+    await call();
+    raiseNotificationsUpdated();
+  } catch (error) {
+    logError(logPrefix, error);
+  }
+}
+
+export function serverSource(api: ApiClient, userId: UserId): InboxSource {
+  return {
+    async load() {
+      let reply: unknown;
+      try {
+        reply = await api.getNotifikasi(userId);
+      } catch (error) {
+        logError('Load notifications error:', error);
+        throw new InboxError(LOAD_FAILED);
+      }
+      const data = dataOf(reply);
+      if (!succeeded(reply) || !Array.isArray(data)) throw new InboxError(messageOf(reply, LIST_REFUSED));
+      return asRecordList(data).map(fromServerItem);
+    },
+    markRead: (shown, record) => ({
+      next: markedRead(shown, record),
+      done: serverCall(() => api.markNotifAsRead(record.id), 'Mark read error:'),
+    }),
+    markAllRead: (shown) => ({
+      next: markedRead(shown),
+      done: serverCall(() => api.markAllNotifsAsRead(userId), 'Mark all read error:'),
+    }),
+    remove: (shown, record) => ({
+      next: shown.filter((r) => r !== record),
+      done: serverCall(() => api.deleteNotif(record.id, userId), 'Delete notification error:'),
+    }),
+    // The server has no clear-all operation: only the screen's list is emptied.
+    clear: () => {
+      raiseNotificationsUpdated();
+      return { next: [], done: Promise.resolve() };
+    },
+  };
+}
+
+/**
+ * A device change, applied to the list as stored now (so pushes stored while the screen was open are kept).
+ * Falls back to the screen's list when nothing readable is stored. Returns the list now stored.
+ */
+function storeChange(shown: NotificationRecord[], change: NotificationChange): InboxChange {
+  const stored = readStoredNotifications();
+  const base = stored.status === 'ok' ? stored.list : shown;
+  const next = applyNotificationChange(base, change);
+  if (writeStoredNotifications(next)) raiseNotificationsUpdated();
+  else logError('Save notifications error:', 'storage refused the write');
+  return { next, done: Promise.resolve() };
+}
+
+export const deviceSource: InboxSource = {
+  async load() {
+    const stored = readStoredNotifications();
+    if (stored.status === 'ok') return stored.list;
+    if (stored.status === 'unreadable') {
+      logError('Load notifications error:', stored.error);
+      throw new InboxError(LOAD_FAILED);
+    }
+    const seeds = seedNotifications(startedAt);
+    writeStoredNotifications(seeds);
+    return seeds;
+  },
+  markRead: (shown, record) => storeChange(markedRead(shown, record), { kind: 'markRead', id: record.id }),
+  markAllRead: (shown) => storeChange(markedRead(shown), { kind: 'markAllRead', ids: shown.map((r) => r.id) }),
+  remove: (shown, record) => storeChange(shown.filter((r) => r !== record), { kind: 'delete', id: record.id }),
+  clear: (shown) => storeChange([], { kind: 'clear', ids: shown.map((r) => r.id) }),
+};
