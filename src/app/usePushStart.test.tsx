@@ -1,9 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../core/api/ApiContext';
-import type { ApiClient } from '../core/api/ApiClient';
-import { AuthProvider } from '../core/auth/AuthContext';
-import { createAuthStore } from '../core/auth/authStore';
+import { renderScreen } from '../test/renderScreen';
 import { usePushStart } from './usePushStart';
 import { loggedLines } from '../test/log';
 
@@ -17,15 +14,8 @@ function Probe({ load }: { load: Loader }) {
 }
 
 function setup(load: Loader) {
-  const store = createAuthStore(false);
-  const view = render(
-    <ApiProvider client={{} as ApiClient}>
-      <AuthProvider store={store}>
-        <Probe load={load} />
-      </AuthProvider>
-    </ApiProvider>,
-  );
-  return { store, view };
+  const view = renderScreen(<Probe load={load} />);
+  return { store: view.store, view };
 }
 
 

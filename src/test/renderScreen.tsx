@@ -3,7 +3,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
@@ -19,13 +19,20 @@ export const SAMPLE_USER: UserRecord = {
   norek: '0101001234',
 };
 
+/** Fake operations: the client's own, with replies as loose as a server's. */
+export type FakeOps = {
+  [K in keyof ApiClient]?: ApiClient[K] extends (...args: infer A) => Promise<unknown>
+    ? (...args: A) => Promise<unknown>
+    : ApiClient[K];
+};
+
 export interface RenderScreenOptions {
   /** The address the router starts at. */
   path?: string;
   /** The route pattern the screen is mounted on (default: `path`, e.g. "/berita/:slug" for an article). */
   route?: string;
   /** The operations the screen calls; the rest are absent. */
-  api?: Partial<ApiClient>;
+  api?: FakeOps;
   /** A whole client of the test's own, in place of `api`. */
   client?: ApiClient;
   /** The signed-in customer, or none for a guest. */
@@ -48,13 +55,19 @@ export interface RenderedScreen extends RenderResult {
 }
 
 /** A client made of the given operations, with the address helpers every screen may read. */
-export function fakeApi(ops: Partial<ApiClient> = {}): ApiClient {
+export function fakeApi(ops: FakeOps = {}): ApiClient {
   return {
     baseURL: 'https://air.test/api',
     storageBaseURL: 'https://air.test/storage/',
     resolveImageUrl: (p: string | null | undefined) => (p ? `https://air.test/storage/${p}` : ''),
     ...ops,
   } as unknown as ApiClient;
+}
+
+/** Drawn at every address but the screen's own: the path and how it was reached (PUSH, REPLACE, POP). */
+function Where() {
+  const location = useLocation();
+  return <p data-testid="where">{`${location.pathname} ${useNavigationType()}`}</p>;
 }
 
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
@@ -78,7 +91,7 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
             <Probe />
             <Routes>
               <Route path={route} element={screen} />
-              <Route path="*" element={<p>elsewhere</p>} />
+              <Route path="*" element={<Where />} />
             </Routes>
           </MemoryRouter>
         </AuthProvider>

@@ -1,20 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../../core/api/ApiClient';
-import { ApiProvider } from '../../core/api/ApiContext';
 import { RequestError } from '../../core/api/RequestError';
-import { AuthProvider } from '../../core/auth/AuthContext';
-import { createAuthStore } from '../../core/auth/authStore';
+import { renderScreen, type FakeOps } from '../../test/renderScreen';
 import LoginScreen from './LoginScreen';
 
 type Fake = Record<'login' | 'requestTwoFactorOtp' | 'verifyTwoFactor' | 'verifyOtp' | 'resendRegistrationOtp', ReturnType<typeof vi.fn>>;
-
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{`${location.pathname} ${useNavigationType()}`}</p>;
-}
 
 function setup(overrides: Partial<Record<keyof Fake, (...args: string[]) => Promise<unknown>>> = {}) {
   const never = () => new Promise(() => {});
@@ -24,19 +15,7 @@ function setup(overrides: Partial<Record<keyof Fake, (...args: string[]) => Prom
       vi.fn(overrides[name] ?? never),
     ]),
   ) as Fake;
-  const store = createAuthStore(false);
-  render(
-    <ApiProvider client={api as unknown as ApiClient}>
-      <AuthProvider store={store}>
-        <MemoryRouter initialEntries={['/tagihan', '/login']} initialIndex={1}>
-          <Routes>
-            <Route path="/login" element={<LoginScreen />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </MemoryRouter>
-      </AuthProvider>
-    </ApiProvider>,
-  );
+  const { store } = renderScreen(<LoginScreen />, { path: '/login', history: ['/tagihan'], api: api as FakeOps });
   return { api, store };
 }
 

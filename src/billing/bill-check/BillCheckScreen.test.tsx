@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../../core/api/ApiClient';
-import { ApiProvider } from '../../core/api/ApiContext';
 import { RequestError } from '../../core/api/RequestError';
-import { AuthProvider } from '../../core/auth/AuthContext';
-import { createAuthStore, type AuthStore, type UserRecord } from '../../core/auth/authStore';
+import type { UserRecord } from '../../core/auth/authStore';
+import { deferred } from '../../test/deferred';
+import { renderScreen } from '../../test/renderScreen';
 import BillCheckScreen from './BillCheckScreen';
 import { loggedLines } from '../../test/log';
 
@@ -31,17 +29,7 @@ const FOUND = {
 
 function setup(cekTagihan: (no: string) => Promise<unknown>, user?: UserRecord) {
   const api = { cekTagihan: vi.fn(cekTagihan) };
-  const store: AuthStore = createAuthStore(false);
-  if (user) store.login(user);
-  render(
-    <ApiProvider client={api as unknown as ApiClient}>
-      <AuthProvider store={store}>
-        <MemoryRouter initialEntries={['/tagihan']}>
-          <BillCheckScreen />
-        </MemoryRouter>
-      </AuthProvider>
-    </ApiProvider>,
-  );
+  const { store } = renderScreen(<BillCheckScreen />, { path: '/tagihan', api, user });
   return { api, store, field: screen.getByPlaceholderText('Masukkan nomor sambungan') as HTMLInputElement };
 }
 
@@ -154,12 +142,12 @@ describe('bill check', () => {
   });
 
   it('disables the button and empties the body while a lookup runs', async () => {
-    let release: (v: unknown) => void = () => {};
-    const { field } = setup(() => new Promise((r) => (release = r)));
+    const reply = deferred();
+    const { field } = setup(() => reply.promise);
     await userEvent.type(field, '0101{Enter}');
     expect(screen.getByRole('button', { name: 'Cek tagihan' })).toBeDisabled();
     expect(idleHeading()).not.toBeInTheDocument();
-    await act(async () => release(FOUND));
+    await act(async () => reply.resolve(FOUND));
     expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
   });
 });
