@@ -30,6 +30,11 @@ export const contact = {
     facebook: 'https://www.facebook.com/airminumwiduraksa',
     youtube: 'https://www.youtube.com/@airminumwiduraksa',
   },
+  /** The correspondence address named in the legal documents (not the head office). */
+  correspondence: {
+    street: 'Jl. Merdeka',
+    text: 'Jl. Merdeka No. 17, Kel. Lembara Wetan, Kec. Lembara Kota, Kabupaten Lembara 46111',
+  },
   addresses: [
     {
       label: 'Kantor Pusat',
