@@ -1,0 +1,5 @@
+package id.co.widuraksa.velora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
