@@ -23,11 +23,15 @@ export const contact = {
   /** Customer-service WhatsApp number in international form, digits only, no plus sign. */
   whatsapp: '6281122334455',
   whatsappDisplay: '0811-2233-4455',
+  /** The same number written in international form. */
+  whatsappInternational: '+62 811-2233-4455',
   email: 'layanan@airminumwiduraksa.co.id',
   website: 'https://www.airminumwiduraksa.co.id',
   social: {
     instagram: 'https://www.instagram.com/airminumwiduraksa',
     facebook: 'https://www.facebook.com/airminumwiduraksa',
+    instagramHandle: '@airminumwiduraksa',
+    facebookName: 'Perumda Air Minum Widuraksa',
     youtube: 'https://www.youtube.com/@airminumwiduraksa',
   },
   /** The correspondence address named in the legal documents (not the head office). */
@@ -47,3 +51,40 @@ export const contact = {
 export function whatsappChatUrl(number: string = contact.whatsapp): string {
   return `https://wa.me/${number.replace(/\D/g, '')}`;
 }
+
+/** A Google Maps search page for a query (the query as given, e.g. "PDAM+Lembara"). */
+export function mapsSearchUrl(query: string): string {
+  return `https://www.google.com/maps/search/?api=1&query=${query}`;
+}
+
+/** The head office's map search: the word PDAM and the regency's name. */
+export const HEAD_OFFICE_QUERY = 'PDAM+Lembara';
+
+export const history = {
+  motto: 'Air Bersih untuk Kehidupan yang Lebih Baik',
+  commitment:
+    'Berkomitmen menyediakan air bersih yang sehat, cukup dan berkelanjutan bagi seluruh masyarakat Kabupaten Lembara.',
+  /** Oldest first. */
+  timeline: [
+    {
+      year: '1978',
+      title: 'Berdirinya BPAM Lembara',
+      text: 'Badan Pengelola Air Minum Lembara didirikan untuk melayani kebutuhan air bersih di pusat kota.',
+    },
+    {
+      year: '1987',
+      title: 'Menjadi PDAM Kabupaten Lembara',
+      text: 'Status badan pengelola ditingkatkan menjadi Perusahaan Daerah Air Minum melalui peraturan daerah.',
+    },
+    {
+      year: '2019',
+      title: 'Perumda Air Minum Widuraksa',
+      text: 'PDAM berubah bentuk menjadi Perusahaan Umum Daerah Air Minum Widuraksa dengan wilayah layanan yang kian luas.',
+    },
+    {
+      year: '2026',
+      title: 'Peluncuran Velora Widuraksa',
+      text: 'Aplikasi pelanggan Velora Widuraksa diluncurkan agar seluruh layanan dapat diakses dari genggaman.',
+    },
+  ],
+} as const;
