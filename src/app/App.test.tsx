@@ -1,10 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api/ApiClient';
 import { RequestError } from '../core/api/RequestError';
+import { TIME_LIMITS } from '../core/api/http';
 import { App } from './App';
 import { DEFAULT_MAINTENANCE_MESSAGE } from './MaintenanceGate';
+import { OFFLINE_TEXT } from './OfflineBanner';
 import { loggedLines } from '../test/log';
 
 const logged = loggedLines();
@@ -99,5 +101,60 @@ describe('route table', () => {
     await waitFor(() => expect(document.querySelector('main')).not.toBeNull());
     await waitFor(() => expect(document.getElementById('login-email') !== null).toBe(isLogin));
     expect(window.location.pathname).toBe(path);
+  });
+});
+
+describe('requests that never end', () => {
+  /** A server that answers the maintenance check as told and never answers anything else. */
+  function hangingServer(maintenance: 'answers' | 'hangs') {
+    const calls: { url: string; signal: AbortSignal }[] = [];
+    const api = new ApiClient({ baseURL: 'https://x.test/api', apiKey: 'k' }, (url, init) => {
+      calls.push({ url, signal: init!.signal! });
+      if (maintenance === 'answers' && url.endsWith('/maintenance-status')) {
+        return Promise.resolve(new Response('{"is_enabled":false}'));
+      }
+      return new Promise<Response>(() => {});
+    });
+    return { api, calls };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets the app in when the start-up check gets no reply within its limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<App api={hangingServer('hangs').api} />);
+    expect(screen.getByText('Memuat aplikasi')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(TIME_LIMITS.json - 1));
+    expect(screen.getByText('Memuat aplikasi')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    expect(await screen.findByRole('navigation', { name: 'Navigasi utama' })).toBeInTheDocument();
+    expect(logged).toEqual(expect.arrayContaining(['API Error:', 'Failed to check maintenance status']));
+  });
+
+  it('gives up the requests of a screen that is left', async () => {
+    const { api, calls } = hangingServer('answers');
+    render(<App api={api} />);
+    await waitFor(() => expect(calls.some((c) => c.url.endsWith('/banner'))).toBe(true));
+    const banner = calls.find((c) => c.url.endsWith('/banner'))!;
+    expect(banner.signal.aborted).toBe(false);
+    await userEvent.click(await screen.findByRole('link', { name: 'Berita' }));
+    await waitFor(() => expect(banner.signal.aborted).toBe(true));
+  });
+});
+
+describe('offline banner', () => {
+  it('shows once while the device is offline and goes when the connection returns', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<App api={apiWith(async () => ({ is_enabled: false }))} />);
+    expect(await screen.findAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    onLine.mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(screen.queryByText(OFFLINE_TEXT)).not.toBeInTheDocument();
+    onLine.mockRestore();
   });
 });

@@ -6,7 +6,9 @@ import { AuthProvider } from '../core/auth/AuthContext';
 import { createAuthStore, type AuthStore } from '../core/auth/authStore';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
+import { OfflineBanner } from './OfflineBanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenScope } from './ScreenScope';
 import { showsBottomNav } from './navRules';
 import { AppRoutes } from './routes';
 import { usePushStart } from './usePushStart';
@@ -28,7 +30,10 @@ function RunningApp() {
       <PushStart />
       <div className={withNav ? styles.withNav : styles.plain}>
         <ScreenBoundary resetKey={pathname}>
-          <AppRoutes />
+          {/* Leaving a path gives up its screen's requests. */}
+          <ScreenScope key={pathname}>
+            <AppRoutes />
+          </ScreenScope>
         </ScreenBoundary>
       </div>
       {withNav && <BottomNav />}
@@ -41,6 +46,7 @@ export function App({ api }: { api: ApiClient }) {
     <ApiProvider client={api}>
       <BrowserRouter>
         <MaintenanceGate>{() => <RunningApp />}</MaintenanceGate>
+        <OfflineBanner />
       </BrowserRouter>
     </ApiProvider>
   );

@@ -41,4 +41,34 @@ describe('useLoad', () => {
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.state).toEqual({ status: 'ready', data: 2, error: null }));
   });
+
+  it('aborts the signal of a run when the screen is left or a newer run replaces it', async () => {
+    const signals: AbortSignal[] = [];
+    const { rerender, unmount } = renderHook(({ id }: { id: number }) =>
+      useLoad((signal) => {
+        signals.push(signal);
+        return new Promise<number>(() => {});
+      }, [id]), { initialProps: { id: 0 } });
+    rerender({ id: 1 });
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1]!.aborted).toBe(true);
+  });
+
+  it('loads again when the connection comes back, and not after the screen was left', async () => {
+    let calls = 0;
+    const { result, unmount } = renderHook(() => useLoad(async () => (calls += 1), []));
+    await waitFor(() => expect(result.current.state.data).toBe(1));
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(calls).toBe(1);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await waitFor(() => expect(result.current.state).toEqual({ status: 'ready', data: 2, error: null }));
+    unmount();
+    window.dispatchEvent(new Event('online'));
+    expect(calls).toBe(2);
+  });
 });

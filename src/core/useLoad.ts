@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onReconnect } from './connectivity';
 
 export type LoadState<T> =
   | { status: 'loading'; data: T | undefined; error: null }
@@ -12,10 +13,11 @@ export interface LoadResult<T> {
 }
 
 /**
- * Starts `load` on entry and whenever `deps` change. A reply that arrives after the screen was left,
- * or after a newer run started, is dropped. `load` may throw; the error lands in the state.
+ * Starts `load` on entry, whenever `deps` change and when the connection comes back. A reply that arrives
+ * after the screen was left, or after a newer run started, is dropped; the run's `signal` aborts then, so
+ * that the requests given it are given up. `load` may throw; the error lands in the state.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadResult<T> {
+export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, deps: DependencyList): LoadResult<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: undefined, error: null });
   const [tick, setTick] = useState(0);
   const loadRef = useRef(load);
@@ -23,9 +25,10 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadRe
 
   useEffect(() => {
     let live = true;
+    const run = new AbortController();
     setState((prev) => ({ status: 'loading', data: prev.data, error: null }));
     // A load that throws before returning its promise fails like one that rejects.
-    new Promise<T>((resolve) => resolve(loadRef.current())).then(
+    new Promise<T>((resolve) => resolve(loadRef.current(run.signal))).then(
       (data) => {
         if (live) setState({ status: 'ready', data, error: null });
       },
@@ -35,11 +38,13 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadRe
     );
     return () => {
       live = false;
+      run.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, tick]);
 
   const reload = useCallback(() => setTick((t) => t + 1), []);
+  useEffect(() => onReconnect(reload), [reload]);
   return { state, reload };
 }
 

@@ -1,6 +1,6 @@
-import { HttpClient } from './http';
+import { HttpClient, type CallOptions } from './http';
 
-export type { Reply } from './http';
+export type { CallOptions, Reply } from './http';
 export type UserId = number | string;
 export type OtpChannel = 'email' | 'whatsapp';
 
@@ -10,75 +10,78 @@ function whenGiven(body: Record<string, unknown>, key: string, value: unknown): 
   return body;
 }
 
-/** The utility's REST API: one operation per endpoint. */
+/**
+ * The utility's REST API: one operation per endpoint. Each takes, after its own arguments, optional call
+ * options (an abort signal); arguments with defaults must then be given or passed as `undefined`.
+ */
 export class ApiClient extends HttpClient {
-  checkMaintenance = () => this.get('/maintenance-status');
+  checkMaintenance = (call?: CallOptions) => this.get('/maintenance-status', call);
 
   // Account
-  login = (email: string, password: string) => this.post('/pelanggan/login', { email, password });
-  register = (record: Record<string, unknown>) => this.post('/pelanggan/register', record);
-  verifyOtp = (email: string, otp: string) => this.post('/pelanggan/verify-otp', { email, otp });
-  resendRegistrationOtp = (email: string, channel: OtpChannel = 'email') =>
-    this.post('/pelanggan/resend-registration-otp', { email, channel });
-  requestTwoFactorOtp = (email: string, channel: OtpChannel) =>
-    this.post('/pelanggan/login/request-2fa-otp', { email, channel });
-  verifyTwoFactor = (email: string, otp: string) => this.post('/pelanggan/login/verify-2fa', { email, otp });
-  toggleTwoFactor = (userId: UserId, enabled: boolean) =>
-    this.post('/pelanggan/security/2fa-toggle', { user_id: userId, enabled });
-  toggleWaNotification = (userId: UserId, enabled: boolean) =>
-    this.post('/pelanggan/security/wa-toggle', { user_id: userId, enabled });
-  toggleJadwalPengingat = (userId: UserId, jadwalId: UserId, enabled: boolean) =>
-    this.post('/pelanggan/security/jadwal-toggle', { user_id: userId, jadwal_id: jadwalId, enabled });
-  forgotPassword = (record: Record<string, unknown>) => this.post('/pelanggan/forgot-password', record);
-  getResetChannels = (record: Record<string, unknown>) => this.post('/pelanggan/get-reset-channels', record);
+  login = (email: string, password: string, call?: CallOptions) => this.post('/pelanggan/login', { email, password }, call);
+  register = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pelanggan/register', record, call);
+  verifyOtp = (email: string, otp: string, call?: CallOptions) => this.post('/pelanggan/verify-otp', { email, otp }, call);
+  resendRegistrationOtp = (email: string, channel: OtpChannel = 'email', call?: CallOptions) =>
+    this.post('/pelanggan/resend-registration-otp', { email, channel }, call);
+  requestTwoFactorOtp = (email: string, channel: OtpChannel, call?: CallOptions) =>
+    this.post('/pelanggan/login/request-2fa-otp', { email, channel }, call);
+  verifyTwoFactor = (email: string, otp: string, call?: CallOptions) => this.post('/pelanggan/login/verify-2fa', { email, otp }, call);
+  toggleTwoFactor = (userId: UserId, enabled: boolean, call?: CallOptions) =>
+    this.post('/pelanggan/security/2fa-toggle', { user_id: userId, enabled }, call);
+  toggleWaNotification = (userId: UserId, enabled: boolean, call?: CallOptions) =>
+    this.post('/pelanggan/security/wa-toggle', { user_id: userId, enabled }, call);
+  toggleJadwalPengingat = (userId: UserId, jadwalId: UserId, enabled: boolean, call?: CallOptions) =>
+    this.post('/pelanggan/security/jadwal-toggle', { user_id: userId, jadwal_id: jadwalId, enabled }, call);
+  forgotPassword = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pelanggan/forgot-password', record, call);
+  getResetChannels = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pelanggan/get-reset-channels', record, call);
   /** `password` is sent only when given. */
-  updateProfile = (userId: UserId, record: Record<string, unknown>) => {
+  updateProfile = (userId: UserId, record: Record<string, unknown>, call?: CallOptions) => {
     const { password, ...rest } = record;
-    return this.post(`/pelanggan/update/${userId}`, whenGiven(rest, 'password', password));
+    return this.post(`/pelanggan/update/${userId}`, whenGiven(rest, 'password', password), call);
   };
-  requestUpdateOtp = (userId: UserId, channel: OtpChannel) =>
-    this.post('/pelanggan/request-update-otp', { user_id: userId, channel });
-  updateFcmToken = (userId: UserId, fcmToken: string) =>
-    this.post('/pelanggan/update-fcm-token', { user_id: userId, fcm_token: fcmToken });
+  requestUpdateOtp = (userId: UserId, channel: OtpChannel, call?: CallOptions) =>
+    this.post('/pelanggan/request-update-otp', { user_id: userId, channel }, call);
+  updateFcmToken = (userId: UserId, fcmToken: string, call?: CallOptions) =>
+    this.post('/pelanggan/update-fcm-token', { user_id: userId, fcm_token: fcmToken }, call);
 
   // Billing
-  cekTagihan = (nomorSambungan: string) => this.post('/cek-tagihan', { nomor_sambungan: nomorSambungan });
-  getDataRekeningAir = (nosal: string, periodeMulai?: string, periodeSelesai?: string) =>
-    this.post('/vendor/data-rekening-air', historyBody(nosal, periodeMulai, periodeSelesai));
-  getHistoriPakai = (nosal: string, periodeMulai?: string, periodeSelesai?: string) =>
-    this.post('/vendor/histori-pakai', historyBody(nosal, periodeMulai, periodeSelesai));
-  getTarif = () => this.get('/tarif/list');
-  simulasiTarif = (record: Record<string, unknown>) => this.post('/tarif/simulasi', record);
+  cekTagihan = (nomorSambungan: string, call?: CallOptions) => this.post('/cek-tagihan', { nomor_sambungan: nomorSambungan }, call);
+  getDataRekeningAir = (nosal: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
+    this.post('/vendor/data-rekening-air', historyBody(nosal, periodeMulai, periodeSelesai), call);
+  getHistoriPakai = (nosal: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
+    this.post('/vendor/histori-pakai', historyBody(nosal, periodeMulai, periodeSelesai), call);
+  getTarif = (call?: CallOptions) => this.get('/tarif/list', call);
+  simulasiTarif = (record: Record<string, unknown>, call?: CallOptions) => this.post('/tarif/simulasi', record, call);
 
   // Information
-  getBerita = () => this.get('/berita');
+  getBerita = (call?: CallOptions) => this.get('/berita', call);
   /** The slug is appended unchanged. */
-  getBeritaDetail = (slug: string) => this.get(`/berita/${slug}`);
-  getBanner = () => this.get('/banner');
-  getInfoGangguan = () => this.get('/info-gangguan');
-  getActiveAnnouncement = () => this.get('/pengumuman/active');
-  getAllAnnouncements = () => this.get('/pengumuman');
-  getJadwalDistribusi = () => this.get('/jadwal-distribusi');
-  getLoketPembayaran = () => this.get('/loket-pembayaran');
+  getBeritaDetail = (slug: string, call?: CallOptions) => this.get(`/berita/${slug}`, call);
+  getBanner = (call?: CallOptions) => this.get('/banner', call);
+  getInfoGangguan = (call?: CallOptions) => this.get('/info-gangguan', call);
+  getActiveAnnouncement = (call?: CallOptions) => this.get('/pengumuman/active', call);
+  getAllAnnouncements = (call?: CallOptions) => this.get('/pengumuman', call);
+  getJadwalDistribusi = (call?: CallOptions) => this.get('/jadwal-distribusi', call);
+  getLoketPembayaran = (call?: CallOptions) => this.get('/loket-pembayaran', call);
 
   // Service requests
-  submitPengaduan = (form: FormData) => this.submitMultipart('/pengaduan', form);
-  checkPengaduan = (record: Record<string, unknown>) => this.post('/pengaduan/check', record);
-  getRiwayatPengaduan = (nomorSambungan: string) =>
-    this.post('/pengaduan/by-norek', { nomor_sambungan: nomorSambungan });
-  submitSambunganBaru = (form: FormData) => this.submitMultipart('/sambungan-baru', form);
-  checkSambunganBaru = (record: Record<string, unknown>) => this.post('/sambungan-baru/check', record);
-  getRiwayatSambunganBaru = (email: string) => this.post('/sambungan-baru/check-by-email', { email });
+  submitPengaduan = (form: FormData, call?: CallOptions) => this.submitMultipart('/pengaduan', form, call);
+  checkPengaduan = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pengaduan/check', record, call);
+  getRiwayatPengaduan = (nomorSambungan: string, call?: CallOptions) =>
+    this.post('/pengaduan/by-norek', { nomor_sambungan: nomorSambungan }, call);
+  submitSambunganBaru = (form: FormData, call?: CallOptions) => this.submitMultipart('/sambungan-baru', form, call);
+  checkSambunganBaru = (record: Record<string, unknown>, call?: CallOptions) => this.post('/sambungan-baru/check', record, call);
+  getRiwayatSambunganBaru = (email: string, call?: CallOptions) => this.post('/sambungan-baru/check-by-email', { email }, call);
 
   // Notifications
-  getNotifikasi = (userId: UserId) => this.post('/notifikasi/list', { user_id: userId });
-  getUnreadCount = (userId: UserId) => this.post('/notifikasi/unread-count', { user_id: userId });
-  markNotifAsRead = (notificationId: UserId) => this.post('/notifikasi/mark-read', { notification_id: notificationId });
-  markAllNotifsAsRead = (userId: UserId) => this.post('/notifikasi/mark-all-read', { user_id: userId });
-  deleteNotif = (notificationId: UserId, userId: UserId | null = null) =>
-    this.post('/notifikasi/delete', { notification_id: notificationId, user_id: userId ?? null });
-  syncNotifs = (userId: UserId, lastSync: string | null = null) =>
-    this.post('/notifikasi/sync', { user_id: userId, last_sync: lastSync ?? null });
+  getNotifikasi = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/list', { user_id: userId }, call);
+  getUnreadCount = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/unread-count', { user_id: userId }, call);
+  markNotifAsRead = (notificationId: UserId, call?: CallOptions) => this.post('/notifikasi/mark-read', { notification_id: notificationId }, call);
+  markAllNotifsAsRead = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/mark-all-read', { user_id: userId }, call);
+  deleteNotif = (notificationId: UserId, userId: UserId | null = null, call?: CallOptions) =>
+    this.post('/notifikasi/delete', { notification_id: notificationId, user_id: userId ?? null }, call);
+  syncNotifs = (userId: UserId, lastSync: string | null = null, call?: CallOptions) =>
+    this.post('/notifikasi/sync', { user_id: userId, last_sync: lastSync ?? null }, call);
 }
 
 function historyBody(nosal: string, periodeMulai?: string, periodeSelesai?: string) {

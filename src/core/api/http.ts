@@ -1,11 +1,31 @@
 import { logError } from '../log';
+import { guarded, RequestStopped } from './deadline';
 import { RequestError, isRecord } from './RequestError';
+
+/** How long a request may take before it fails like a lost connection. */
+export interface TimeLimits {
+  /** JSON calls. */
+  json: number;
+  /** Multipart uploads (photos over a slow phone network). */
+  multipart: number;
+}
+
+export const TIME_LIMITS: TimeLimits = { json: 15_000, multipart: 60_000 };
 
 export interface ApiSettings {
   /** Absolute API base URL ending in /api, no trailing slash. */
   baseURL: string;
   apiKey: string;
+  timeLimits?: Partial<TimeLimits>;
 }
+
+/** Per call: a signal whose abort gives the request up (the screen that made it was left). */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
+/** The signal of the scope a client view belongs to, read at each request. */
+export type SignalSource = () => AbortSignal | undefined;
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -13,6 +33,7 @@ export interface RequestOptions {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /**
@@ -23,13 +44,38 @@ export type Reply = Record<string, unknown>;
 
 export class HttpClient {
   readonly baseURL: string;
+  private readonly settings: ApiSettings;
   private readonly apiKey: string;
   private readonly fetchImpl: FetchLike;
+  private readonly limits: TimeLimits;
+  private readonly scopes: readonly SignalSource[];
 
-  constructor(settings: ApiSettings, fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init)) {
+  constructor(
+    settings: ApiSettings,
+    fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
+    scopes: readonly SignalSource[] = [],
+  ) {
+    this.settings = settings;
     this.baseURL = settings.baseURL;
     this.apiKey = settings.apiKey;
     this.fetchImpl = fetchImpl;
+    this.limits = { ...TIME_LIMITS, ...settings.timeLimits };
+    this.scopes = scopes;
+  }
+
+  /**
+   * The same client whose requests are also given up when `scope`'s signal aborts (the screen is left).
+   * It shares the settings and the HTTP layer and holds no state of its own.
+   */
+  withScope(scope: SignalSource): this {
+    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[]) => this;
+    return new Client(this.settings, this.fetchImpl, [...this.scopes, scope]);
+  }
+
+  /** Sends under the time limit and every signal that may give the request up; `read` runs inside it. */
+  private send<T>(path: string, init: RequestInit, limit: number, signal: AbortSignal | undefined, read: (r: Response) => Promise<T>) {
+    const signals = [...this.scopes.map((scope) => scope()), signal];
+    return guarded(limit, signals, async (linked) => read(await this.fetchImpl(this.baseURL + path, { ...init, signal: linked })));
   }
 
   /** The API base URL with its first `/api` replaced by `/storage/`. */
@@ -59,47 +105,47 @@ export class HttpClient {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
     }
 
+    const init = { method: options.method ?? 'GET', headers, body: options.body };
+    const limit = multipart ? this.limits.multipart : this.limits.json;
     try {
-      const response = await this.fetchImpl(this.baseURL + path, {
-        method: options.method ?? 'GET',
-        headers,
-        body: options.body,
+      return await this.send(path, init, limit, options.signal, async (response) => {
+        const parsed = await readJson(response);
+        if (response.ok) return isRecord(parsed) ? parsed : { data: parsed };
+        throw new RequestError(response.status, parsed);
       });
-      const parsed = await readJson(response);
-      if (response.ok) return isRecord(parsed) ? parsed : { data: parsed };
-      throw new RequestError(response.status, parsed);
     } catch (error) {
       if (error instanceof RequestError) throw error;
+      // Given up by its caller: nobody waits for it, so there is nothing to report.
+      if (error instanceof RequestStopped && error.reason === 'cancelled') throw RequestError.connection(true);
       logError('API Error:', describe(error));
       throw RequestError.connection();
     }
   }
 
-  get(path: string): Promise<Reply> {
-    return this.request(path, { method: 'GET' });
+  get(path: string, call?: CallOptions): Promise<Reply> {
+    return this.request(path, { method: 'GET', signal: call?.signal });
   }
 
-  post(path: string, body: Record<string, unknown>): Promise<Reply> {
-    return this.request(path, { method: 'POST', body: JSON.stringify(body) });
+  post(path: string, body: Record<string, unknown>, call?: CallOptions): Promise<Reply> {
+    return this.request(path, { method: 'POST', body: JSON.stringify(body), signal: call?.signal });
   }
 
-  postFormData(path: string, form: FormData): Promise<Reply> {
-    return this.request(path, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+  postFormData(path: string, form: FormData, call?: CallOptions): Promise<Reply> {
+    return this.request(path, { method: 'POST', body: form, headers: { Accept: 'application/json' }, signal: call?.signal });
   }
 
   /**
    * The two multipart submissions: the parsed reply whatever its status (the envelope's `success`
-   * tells the outcome). No connection or a body that is not JSON rejects with the HTTP layer's failure.
+   * tells the outcome). No connection, a passed time limit or a body that is not JSON rejects with a plain
+   * failure that carries no status, as the HTTP layer's own does.
    */
-  async submitMultipart(path: string, form: FormData): Promise<Reply> {
-    const response = await this.fetchImpl(this.baseURL + path, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'X-API-KEY': this.apiKey },
-      body: form,
+  submitMultipart(path: string, form: FormData, call?: CallOptions): Promise<Reply> {
+    const init = { method: 'POST', headers: { Accept: 'application/json', 'X-API-KEY': this.apiKey }, body: form };
+    return this.send(path, init, this.limits.multipart, call?.signal, async (response) => {
+      const parsed: unknown = JSON.parse(await response.text());
+      if (!isRecord(parsed)) throw new TypeError('Reply is not a JSON object');
+      return parsed;
     });
-    const parsed: unknown = JSON.parse(await response.text());
-    if (!isRecord(parsed)) throw new TypeError('Reply is not a JSON object');
-    return parsed;
   }
 }
 
