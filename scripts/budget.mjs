@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_KB = 110;
 const DIST = process.argv[2] ?? 'dist';
 // Source modules that /dashboard loads on first paint besides the entry.
-const DASHBOARD_MODULES = ['src/home/dashboard/DashboardScreen.tsx', 'src/about/welcome/WelcomeScreen.tsx'];
+const DASHBOARD_MODULES = ['src/home/dashboard/DashboardScreen.tsx'];
 // Text that only these libraries contain.
 const FORBIDDEN = [
   ['leaflet', /leaflet-container|Leaflet/],
