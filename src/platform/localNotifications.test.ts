@@ -39,6 +39,12 @@ describe('phone local notifications', () => {
     });
   });
 
+  it('repeats a weekly notification on its weekday and time of day', async () => {
+    // Wednesday 2026-03-11 04:45 local time
+    await capacitorLocalNotifications.schedule({ ...reminder, at: new Date(2026, 2, 11, 4, 45), weekly: true });
+    expect(ln.schedule.mock.calls[0]![0].notifications[0].schedule).toEqual({ on: { weekday: 4, hour: 4, minute: 45 } });
+  });
+
   it('cancels by id', async () => {
     await capacitorLocalNotifications.cancel(7);
     expect(ln.cancel).toHaveBeenCalledWith({ notifications: [{ id: 7 }] });

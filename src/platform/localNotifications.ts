@@ -6,8 +6,10 @@ export interface LocalNotification {
   id: number;
   title: string;
   body: string;
-  /** When it is shown, once. */
+  /** When it is shown, once; with `weekly`, the first showing. */
   at: Date;
+  /** Shown again every week on the same weekday at the same time of day. */
+  weekly?: boolean;
 }
 
 export interface LocalNotificationService {
@@ -55,7 +57,16 @@ export const capacitorLocalNotifications: LocalNotificationService = {
           id: notification.id,
           title: notification.title,
           body: notification.body,
-          schedule: { at: notification.at, repeats: false },
+          // The plugin repeats an `at` schedule by the time left until it, so a weekly one is a weekday match.
+          schedule: notification.weekly
+            ? {
+                on: {
+                  weekday: notification.at.getDay() + 1,
+                  hour: notification.at.getHours(),
+                  minute: notification.at.getMinutes(),
+                },
+              }
+            : { at: notification.at, repeats: false },
           actionTypeId: '',
         },
       ],

@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../../core/api/ApiContext';
+import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
+import { useAuth } from '../../core/auth/AuthContext';
+import { signedInId } from '../../core/auth/authStore';
+import { logError } from '../../core/log';
+import { useLoad } from '../../core/useLoad';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useToast, type ToastState } from '../../ui/useToast';
+import { cancelReminders, scheduleReminders } from './reminders';
+import {
+  buildEntries,
+  flowingEntries,
+  initialDay,
+  listedEntries,
+  type DayName,
+  type ScheduleEntry,
+} from './scheduleRules';
+
+export const LOAD_FAILED_MESSAGE = 'Gagal memuat jadwal distribusi';
+export const REMINDER_ON_TOAST = '🔔 Pengingat jadwal AKTIF!';
+export const REMINDER_OFF_TOAST = '🔕 Pengingat jadwal DINONAKTIFKAN';
+const HUB_ROTATION_MS = 4000;
+
+/** The current time, refreshed on every whole second by one timer that ends with the component. */
+export function useClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const step = () => {
+      setNow(new Date());
+      timer = setTimeout(step, 1000 - (Date.now() % 1000));
+    };
+    timer = setTimeout(step, 1000 - (Date.now() % 1000));
+    return () => clearTimeout(timer);
+  }, []);
+  return now;
+}
+
+/** Moves on through `count` items every 4 seconds; the wait starts again when the index or the count changes. */
+function useRotation(count: number): [number, (index: number) => void] {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (count <= 1) {
+      setIndex(0);
+      return;
+    }
+    const timer = setTimeout(() => setIndex((i) => (i + 1 >= count ? 0 : i + 1)), HUB_ROTATION_MS);
+    return () => clearTimeout(timer);
+  }, [index, count]);
+  return [index, setIndex];
+}
+
+function flagsOf(list: unknown): Set<string> | null {
+  return Array.isArray(list) ? new Set(list.map((id) => String(id))) : null;
+}
+
+export interface DistributionSchedule {
+  now: Date;
+  loading: boolean;
+  error: string;
+  entries: ScheduleEntry[];
+  reload: () => void;
+  selectedDay: DayName;
+  selectDay: (day: DayName) => void;
+  search: string;
+  setSearch: (text: string) => void;
+  /** The selected day's entries that match the search. */
+  listed: ScheduleEntry[];
+  flowing: ScheduleEntry[];
+  /** The flowing entry the hub shows, and its place in the flowing list. */
+  hubIndex: number;
+  showHub: (index: number) => void;
+  isOn: (entry: ScheduleEntry) => boolean;
+  toggleReminder: (entry: ScheduleEntry) => void;
+  toast: ToastState;
+}
+
+export function useDistributionSchedule(): DistributionSchedule {
+  const api = useApi();
+  const platform = usePlatform();
+  const auth = useAuth();
+  const { updateUser } = auth;
+  const now = useClock();
+  const toast = useToast(3000);
+  const showToast = toast.show;
+
+  const { state, reload } = useLoad(async () => {
+    try {
+      const reply = await api.getJadwalDistribusi();
+      return succeeded(reply) ? buildEntries(dataOf(reply)) : [];
+    } catch (failure) {
+      logError('Jadwal error:', failure);
+      throw failure;
+    }
+  }, [api]);
+  const entries = useMemo(() => (state.status === 'ready' ? state.data : []), [state]);
+
+  const [selectedDay, selectDay] = useState<DayName>(() => initialDay(new Date()));
+  const [search, setSearch] = useState('');
+
+  // Reminder flags: the user record's list whenever it holds one; a guest's flags live only here.
+  const recordList = auth.user?.pengingat_jadwals;
+  const [flags, setFlags] = useState<Set<string>>(() => flagsOf(recordList) ?? new Set());
+  useEffect(() => {
+    const fromRecord = flagsOf(recordList);
+    if (fromRecord) setFlags(fromRecord);
+  }, [recordList]);
+  const flagsRef = useRef(flags);
+  flagsRef.current = flags;
+
+  const userId = signedInId(auth);
+  const latestToggle = useRef(0);
+  // Device operations of one entry run one after another, so that "off" never overtakes "on".
+  const deviceQueue = useRef(new Map<string, Promise<void>>());
+
+  const toggleReminder = useCallback(
+    (entry: ScheduleEntry) => {
+      const on = !flagsRef.current.has(entry.key);
+      const next = new Set(flagsRef.current);
+      if (on) next.add(entry.key);
+      else next.delete(entry.key);
+      flagsRef.current = next;
+      setFlags(next);
+      showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
+
+      if (platform.native.isNative()) {
+        const service = platform.localNotifications;
+        const queued = deviceQueue.current.get(entry.key) ?? Promise.resolve();
+        deviceQueue.current.set(
+          entry.key,
+          queued.then(() => (on ? scheduleReminders(service, entry, new Date()) : cancelReminders(service, entry))),
+        );
+      }
+
+      if (userId === null) return;
+      const run = ++latestToggle.current;
+      api.toggleJadwalPengingat(userId, entry.id, on).then(
+        (reply) => {
+          // Only the newest switch speaks for the server's list. The store outlives this screen, so a reply that
+          // comes after it was left still updates the record.
+          if (run !== latestToggle.current || !succeeded(reply)) return;
+          const list = asRecord(dataOf(reply))?.pengingat_jadwals;
+          if (!Array.isArray(list)) return;
+          updateUser({ pengingat_jadwals: asList(list).map(idOf).filter((id) => id !== null) });
+        },
+        (failure: unknown) => logError('Gagal sinkronisasi pengingat jadwal:', failure),
+      );
+    },
+    [api, platform, showToast, updateUser, userId],
+  );
+
+  const flowing = useMemo(() => flowingEntries(entries, now), [entries, now]);
+  const [rotationIndex, showHub] = useRotation(flowing.length);
+  const listed = useMemo(
+    () => listedEntries(entries, selectedDay, search, now),
+    // The day tab's date moves only at midnight; recomputing once a second is cheap.
+    [entries, selectedDay, search, now],
+  );
+
+  return {
+    now,
+    loading: state.status === 'loading',
+    error: state.status === 'error' ? LOAD_FAILED_MESSAGE : '',
+    entries,
+    reload,
+    selectedDay,
+    selectDay,
+    search,
+    setSearch,
+    listed,
+    flowing,
+    hubIndex: rotationIndex < flowing.length ? rotationIndex : 0,
+    showHub,
+    isOn: (entry) => flags.has(entry.key),
+    toggleReminder,
+    toast,
+  };
+}
