@@ -1,0 +1,85 @@
+import { lazy, Suspense, useEffect, useId, useRef } from 'react';
+import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
+import { logError } from '../../core/log';
+import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
+import { useLocate } from './useLocate';
+import styles from './LocationPicker.module.css';
+
+function MapUnavailable({ className }: { className?: string }) {
+  return (
+    <div className={`${className ?? ''} ${styles.unavailable}`} role="note">
+      Peta tidak dapat dimuat. Gunakan tombol GPS.
+    </div>
+  );
+}
+
+// Leaflet comes with the map's own chunk, fetched when a picker first shows.
+const PickerMap = lazy(() =>
+  import('./PickerMap').catch((failure: unknown) => {
+    logError('Map load error:', failure);
+    return { default: MapUnavailable };
+  }),
+);
+
+export interface LocationPickerProps {
+  point: Point;
+  onChange: (lat: number, lng: number) => void;
+  label?: string;
+}
+
+/** One point on a map, chosen by a tap or by the device position. The owning form keeps the point. */
+export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: LocationPickerProps) {
+  const labelId = useId();
+  const { locating, locate } = useLocate(onChange);
+  const set = isPointSet(point);
+
+  // Each showing with no point locates once by itself.
+  const autoLocated = useRef(false);
+  const unsetOnShow = useRef(isPointUnset(point));
+  useEffect(() => {
+    if (autoLocated.current || !unsetOnShow.current) return;
+    autoLocated.current = true;
+    void locate();
+  }, [locate]);
+
+  return (
+    <div className={styles.picker} role="group" aria-labelledby={labelId}>
+      <span id={labelId} className={styles.label}>
+        {label}
+      </span>
+      <div className={styles.frame}>
+        <Suspense fallback={<div className={styles.map} aria-hidden="true" />}>
+          <PickerMap point={point} onPick={onChange} className={styles.map} />
+        </Suspense>
+        {!set && (
+          <div className={styles.hint} aria-hidden="true">
+            <MapPin className={styles.bounce} />
+            <span>Ketuk peta untuk pilih lokasi atau tekan GPS</span>
+          </div>
+        )}
+        <button
+          type="button"
+          id={`${labelId}-gps`}
+          className={styles.gps}
+          onClick={() => void locate()}
+          disabled={locating}
+          aria-busy={locating || undefined}
+          aria-label="Gunakan lokasi saya (GPS)"
+          title="Gunakan lokasi saya (GPS)"
+        >
+          {locating ? <LoaderCircle className={styles.spin} aria-hidden="true" /> : <LocateFixed aria-hidden="true" />}
+        </button>
+      </div>
+      <p className={set ? styles.coords : styles.noCoords} aria-live="polite">
+        {set ? (
+          <>
+            <MapPin aria-hidden="true" className={styles.coordsIcon} />
+            {formatCoordinate(point.lat)}, {formatCoordinate(point.lng)}
+          </>
+        ) : (
+          'Belum ada lokasi dipilih'
+        )}
+      </p>
+    </div>
+  );
+}
