@@ -68,6 +68,8 @@ export interface FieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 
   trailing?: ReactNode;
   /** Classes for the input element; `className` goes to the wrapper. */
   inputClassName?: string;
+  /** A password field offers the eye button that shows its text. Default true. */
+  revealable?: boolean;
 }
 
 export const Field = forwardRef<HTMLInputElement, FieldProps>(function Field(
@@ -82,6 +84,7 @@ export const Field = forwardRef<HTMLInputElement, FieldProps>(function Field(
     trailing,
     className,
     inputClassName,
+    revealable = true,
     'aria-describedby': ownDescribedBy,
     ...rest
   },
@@ -89,7 +92,7 @@ export const Field = forwardRef<HTMLInputElement, FieldProps>(function Field(
 ) {
   const [shown, setShown] = useState(false);
   const isPassword = type === 'password';
-  const end = isPassword ? (
+  const end = isPassword && !revealable ? null : isPassword ? (
     // Skipped by keyboard focus so that Tab goes from the password straight to the next control.
     <button
       type="button"

@@ -1,10 +1,119 @@
-import { PageHeader } from '../../core/layout/PageHeader';
+import { Mail, Smartphone } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Link } from 'react-router';
+import type { OtpChannel } from '../../core/api/ApiClient';
+import { AuthHeader } from '../../core/layout/AuthHeader';
+import { PATHS } from '../../core/paths';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { Spinner } from '../../ui/Spinner';
+import { LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
+import { EMAIL_PLACEHOLDER } from '../login/LoginScreen';
+import { useForgotPassword, type ForgotPassword } from './useForgotPassword';
 
-/** Not built yet: the header alone, so that the route and the back button work. */
-export default function Screen() {
+export default function ForgotPasswordScreen() {
+  const reset = useForgotPassword();
+  if (reset.step === 3) {
+    return (
+      <div className={styles.page}>
+        <SuccessStep
+          title="Permintaan Terkirim!"
+          text="Password sementara telah berhasil dikirim ke tujuan yang Anda pilih. Silakan gunakan password baru tersebut untuk masuk ke aplikasi."
+          buttonId="btn-forgot-success-login"
+          buttonLabel="Kembali ke Halaman Masuk"
+          onDone={reset.toLogin}
+        />
+      </div>
+    );
+  }
   return (
-    <main>
-      <PageHeader title="Lupa Password" />
-    </main>
+    <div className={styles.page}>
+      <AuthHeader onBack={reset.back} backId={reset.step === 1 ? 'btn-forgot-back' : 'btn-forgot-channel-back'} />
+      <main className={styles.content}>
+        {reset.step === 1 ? <IdentifierStep reset={reset} /> : <ChannelStep reset={reset} />}
+        <p className={styles.footer}>
+          Ingat password Anda?{' '}
+          <Link to={PATHS.login} className={styles.link}>
+            Masuk sekarang
+          </Link>
+        </p>
+      </main>
+    </div>
+  );
+}
+
+function IdentifierStep({ reset }: { reset: ForgotPassword }) {
+  return (
+    <>
+      <LogoIntro title="Lupa Password">Masukkan email atau nomor HP Anda untuk mencari akun</LogoIntro>
+      <form className={styles.form} onSubmit={submitWith(reset.lookUp)}>
+        <ErrorBox>{reset.error}</ErrorBox>
+        <Field
+          id="forgot-identifier"
+          label="Email atau Nomor HP"
+          autoComplete="username"
+          required
+          placeholder={`${EMAIL_PLACEHOLDER} / 08xxxxxxxxxx`}
+          value={reset.identifier}
+          onChange={(e) => reset.edit(e.target.value)}
+        />
+        <Button
+          id="btn-forgot-submit-identifier"
+          type="submit"
+          block
+          busy={reset.busy}
+          busyLabel={null}
+          aria-label={reset.busy ? 'Lanjutkan' : undefined}
+        >
+          Lanjutkan
+        </Button>
+      </form>
+    </>
+  );
+}
+
+const CHANNELS: Record<OtpChannel, { icon: ReactNode; title: string; line: (r: ForgotPassword) => string }> = {
+  email: { icon: <Mail />, title: 'Kirim ke Email', line: (r) => r.account.maskedEmail || 'Email terdaftar' },
+  whatsapp: {
+    icon: <Smartphone />,
+    title: 'Kirim ke WhatsApp',
+    line: (r) => r.account.maskedPhone || 'Nomor WhatsApp terdaftar',
+  },
+};
+
+function ChannelStep({ reset }: { reset: ForgotPassword }) {
+  return (
+    <>
+      <LogoIntro title="Lupa Password">
+        Halo <strong>{reset.account.name || 'Pelanggan'}</strong>, pilih metode pengiriman password sementara:
+      </LogoIntro>
+      <div className={styles.form}>
+        <ErrorBox>{reset.error}</ErrorBox>
+        {reset.account.channels.map((channel) => {
+          const { icon, title, line } = CHANNELS[channel];
+          return (
+            <button
+              key={channel}
+              id={`btn-forgot-${channel}`}
+              type="button"
+              className={styles.channel}
+              disabled={reset.busy}
+              aria-busy={(reset.busy && reset.sending === channel) || undefined}
+              onClick={() => reset.sendTo(channel)}
+            >
+              <span className={styles.channelIcon} aria-hidden="true">
+                {icon}
+              </span>
+              <span className={styles.channelText}>
+                <span className={styles.channelTitle}>{title}</span>
+                <span className={styles.channelLine}>{line(reset)}</span>
+              </span>
+              {reset.busy && <Spinner size="sm" label="Mengirim..." />}
+            </button>
+          );
+        })}
+      </div>
+    </>
   );
 }

@@ -1,10 +1,163 @@
-import { PageHeader } from '../../core/layout/PageHeader';
+import { Mail, Smartphone } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Link } from 'react-router';
+import { AuthHeader } from '../../core/layout/AuthHeader';
+import { PATHS } from '../../core/paths';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { NoticeBox } from '../../ui/NoticeBox';
+import { LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
+import own from '../AuthSteps.module.css';
+import { EMAIL_PLACEHOLDER } from '../login/LoginScreen';
+import { CODE_LENGTH, type RegisterField } from './registerMachine';
+import { useRegister, type Register } from './useRegister';
 
-/** Not built yet: the header alone, so that the route and the back button work. */
-export default function Screen() {
+export default function RegisterScreen() {
+  const reg = useRegister();
   return (
-    <main>
-      <PageHeader title="Daftar Akun" />
-    </main>
+    <div className={styles.page}>
+      {reg.step === 1 && <FormStep reg={reg} />}
+      {reg.step === 2 && <CodeStep reg={reg} />}
+      {reg.step === 3 && (
+        <SuccessStep
+          title="Registrasi Berhasil!"
+          text="Akun Anda telah terverifikasi. Silakan masuk untuk melanjutkan."
+          buttonId="btn-goto-login"
+          buttonLabel="Masuk Sekarang"
+          onDone={reg.toLogin}
+        />
+      )}
+    </div>
+  );
+}
+
+const FIELDS: Array<{
+  field: RegisterField;
+  label: ReactNode;
+  placeholder: string;
+  type?: 'email' | 'tel' | 'password';
+  autoComplete: string;
+  required: boolean;
+}> = [
+  { field: 'nama', label: 'Nama Lengkap *', placeholder: 'Nama lengkap', autoComplete: 'name', required: true },
+  { field: 'email', label: 'Email *', placeholder: EMAIL_PLACEHOLDER, type: 'email', autoComplete: 'email', required: true },
+  { field: 'no_hp', label: 'No. WhatsApp / HP *', placeholder: '08xxxxxxxxxx', type: 'tel', autoComplete: 'tel', required: true },
+  {
+    field: 'norek',
+    label: (
+      <>
+        No. Rekening Air <span className={own.optional}>(opsional)</span>
+      </>
+    ),
+    placeholder: 'Nomor rekening air PDAM',
+    autoComplete: 'off',
+    required: false,
+  },
+  { field: 'password', label: 'Password *', placeholder: 'Min. 6 karakter', type: 'password', autoComplete: 'new-password', required: true },
+  {
+    field: 'password_confirmation',
+    label: 'Konfirmasi Password *',
+    placeholder: 'Ulangi password',
+    type: 'password',
+    autoComplete: 'new-password',
+    required: true,
+  },
+];
+
+function FormStep({ reg }: { reg: Register }) {
+  return (
+    <>
+      <AuthHeader onBack={reg.back} backId="btn-register-back" showSkip skipId="btn-register-skip" />
+      <main className={styles.content}>
+        <LogoIntro title="Daftar Akun">Buat akun baru pelanggan Velora Widuraksa</LogoIntro>
+        <form className={styles.form} onSubmit={submitWith(reg.submit)}>
+          <ErrorBox>{reg.error}</ErrorBox>
+          {FIELDS.map(({ field, label, placeholder, type, autoComplete, required }) => (
+            <Field
+              key={field}
+              id={`reg-${field}`}
+              label={label}
+              type={type}
+              placeholder={placeholder}
+              autoComplete={autoComplete}
+              required={required}
+              revealable={field !== 'password_confirmation'}
+              value={reg.form[field]}
+              onChange={(e) => reg.edit(field, e.target.value)}
+            />
+          ))}
+          <Button id="btn-register-submit" type="submit" block busy={reg.busy} busyLabel={null} aria-label={reg.busy ? 'Daftar' : undefined}>
+            Daftar
+          </Button>
+        </form>
+        <p className={styles.footer}>
+          Sudah punya akun?{' '}
+          <Link to={PATHS.login} className={styles.link}>
+            Masuk
+          </Link>
+        </p>
+      </main>
+    </>
+  );
+}
+
+function CodeStep({ reg }: { reg: Register }) {
+  const resendLabel = (label: string) => (reg.resending ? 'Mengirim...' : label);
+  return (
+    <>
+      <AuthHeader onBack={reg.back} backId="btn-register-otp-back" showSkip skipId="btn-register-otp-skip" />
+      <main className={styles.content}>
+        <LogoIntro title="Verifikasi OTP">
+          Masukkan kode OTP yang dikirim ke email dan/atau WhatsApp <strong>{reg.form.no_hp}</strong>
+        </LogoIntro>
+        <form className={styles.form} onSubmit={submitWith(reg.verify)}>
+          <ErrorBox>{reg.error}</ErrorBox>
+          <NoticeBox>{reg.notice}</NoticeBox>
+          <Field
+            id="otp-input"
+            label="Kode OTP (6 Digit)"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={CODE_LENGTH}
+            placeholder="Masukkan 6 digit kode"
+            inputClassName={styles.code}
+            autoFocus
+            value={reg.code}
+            onChange={(e) => reg.editCode(e.target.value)}
+          />
+          <Button id="btn-verify-otp" type="submit" block busy={reg.busy} busyLabel={null} aria-label={reg.busy ? 'Verifikasi' : undefined}>
+            Verifikasi
+          </Button>
+        </form>
+        <div className={styles.resend}>
+          <p className={styles.hint}>Belum menerima kode?</p>
+          <div className={styles.resendButtons}>
+            <Button
+              id="btn-register-resend-email"
+              variant="outline"
+              size="sm"
+              className={styles.resendButton}
+              icon={<Mail />}
+              disabled={reg.resending}
+              onClick={() => reg.resend('email')}
+            >
+              {resendLabel('Kirim via Email')}
+            </Button>
+            <Button
+              id="btn-register-resend-wa"
+              variant="outline"
+              size="sm"
+              className={styles.resendButton}
+              icon={<Smartphone />}
+              disabled={reg.resending}
+              onClick={() => reg.resend('whatsapp')}
+            >
+              {resendLabel('Kirim via WA')}
+            </Button>
+          </div>
+        </div>
+      </main>
+    </>
   );
 }

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { backspaceFocus, isComplete, pasteCode, typeInto, type Digits } from './codeBoxes';
+import styles from './AccountSettingsScreen.module.css';
+
+/** How long after a code arrives the first box takes the focus (the sheet's step has just been drawn). */
+export const FIRST_BOX_FOCUS_MS = 200;
+
+export interface CodeBoxesProps {
+  digits: Digits;
+  onChange: (digits: string[]) => void;
+  /** Enter with all six digits. */
+  onComplete: () => void;
+  /** Changes each time a new code was sent: the boxes were emptied and the first one is focused. */
+  focusKey: number;
+}
+
+/** Six one-digit boxes for a one-time code. */
+export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesProps) {
+  const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  const focusBox = (index: number) => boxes.current[index]?.focus();
+
+  useEffect(() => {
+    const timer = setTimeout(() => boxes.current[0]?.focus(), FIRST_BOX_FOCUS_MS);
+    return () => clearTimeout(timer);
+  }, [focusKey]);
+
+  const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Backspace') {
+      const previous = backspaceFocus(digits, index);
+      if (previous !== null) {
+        event.preventDefault();
+        focusBox(previous);
+      }
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      if (isComplete(digits)) onComplete();
+    }
+  };
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const change = pasteCode(event.clipboardData.getData('text'));
+    if (!change) return;
+    onChange(change.digits);
+    if (change.focus !== undefined) focusBox(change.focus);
+  };
+
+  return (
+    <div className={styles.boxes} role="group" aria-label="Kode OTP 6 digit">
+      {digits.map((digit, index) => (
+        <input
+          // The boxes are fixed in number and order.
+          key={index}
+          ref={(el) => {
+            boxes.current[index] = el;
+          }}
+          id={`otp-box-${index + 1}`}
+          className={styles.box}
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          aria-label={`Digit ${index + 1} dari 6`}
+          value={digit}
+          onChange={(event) => {
+            const change = typeInto(digits, index, event.target.value);
+            if (!change) return;
+            onChange(change.digits);
+            if (change.focus !== undefined) focusBox(change.focus);
+          }}
+          onKeyDown={onKeyDown(index)}
+          onPaste={index === 0 ? onPaste : undefined}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import type { OtpChannel } from '../../core/api/ApiClient';
+import { useApi } from '../../core/api/ApiContext';
+import { text } from '../../core/api/read';
+import { signedInId, type UserRecord } from '../../core/auth/authStore';
+import { logError } from '../../core/log';
+import { PATHS } from '../../core/paths';
+import { useAlive } from '../../core/useLoad';
+import { useSignedInOnly } from '../useSignedInOnly';
+import { canResend, isComplete, secondsLeft } from './codeBoxes';
+import {
+  MSG,
+  initialSettingsState,
+  savedRecord,
+  settingsReducer,
+  updateBody,
+  type SettingsEvent,
+  type SettingsField,
+  type SettingsState,
+} from './settingsMachine';
+
+/** How long the saved notice stays before the profile opens. */
+export const RETURN_DELAY_MS = 1200;
+
+export interface AccountSettings extends SettingsState {
+  isAuthenticated: boolean;
+  /** The record has a mobile number: WhatsApp is offered. */
+  hasPhone: boolean;
+  secondsLeft: number;
+  canSave: boolean;
+  canResend: boolean;
+  edit: (field: SettingsField, value: string) => void;
+  submit: () => void;
+  closeSheet: () => void;
+  changeMethod: () => void;
+  requestCode: (channel: OtpChannel) => void;
+  resend: () => void;
+  setDigits: (digits: string[]) => void;
+  save: () => void;
+}
+
+export function useAccountSettings(): AccountSettings {
+  const auth = useSignedInOnly();
+  const api = useApi();
+  const navigate = useNavigate();
+  const alive = useAlive();
+  const [state, dispatch] = useReducer(settingsReducer, auth.user, (user) => initialSettingsState(user, Date.now()));
+  const current = useRef(state);
+  current.current = state;
+  const userId = signedInId(auth);
+  const { updateUser } = auth;
+
+  const send = useCallback((event: SettingsEvent) => {
+    if (alive()) dispatch(event);
+  }, [alive]);
+
+  // The form follows the record: on entry, after a save, after any change elsewhere.
+  const { user } = auth;
+  useEffect(() => {
+    if (user) dispatch({ type: 'fill', user });
+  }, [user]);
+
+  // The count-down ticks only while the code step is on display; the deadline itself keeps running.
+  const left = secondsLeft(state.expiresAt, state.now);
+  const counting = state.sheetOpen && state.sheetStep === 'input' && left > 0;
+  useEffect(() => {
+    if (!counting) return;
+    dispatch({ type: 'tick', now: Date.now() });
+    const timer = setInterval(() => dispatch({ type: 'tick', now: Date.now() }), 1000);
+    return () => clearInterval(timer);
+  }, [counting, state.expiresAt]);
+
+  useEffect(() => {
+    if (!state.saved) return;
+    const timer = setTimeout(() => void navigate(PATHS.profil), RETURN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state.saved, navigate]);
+
+  const requestCode = useCallback(
+    async (channel: OtpChannel) => {
+      if (current.current.working || userId === null) return;
+      dispatch({ type: 'start' });
+      try {
+        const reply = await api.requestUpdateOtp(userId, channel);
+        send({ type: 'codeReplied', channel, reply, now: Date.now() });
+      } catch (error) {
+        logError('Request update OTP error:', error);
+        send({ type: 'codeFailed', error });
+      }
+    },
+    [api, send, userId],
+  );
+
+  const save = useCallback(async () => {
+    const { form, digits, working } = current.current;
+    if (working || userId === null) return;
+    if (!isComplete(digits)) return dispatch({ type: 'sheetInvalid', message: MSG.shortCode });
+    dispatch({ type: 'start' });
+    try {
+      const reply = await api.updateProfile(userId, updateBody(form, digits));
+      const record = savedRecord(reply);
+      if (!record) return send({ type: 'saveRefused', reply });
+      // The server stored the change: the record follows even if the screen was left meanwhile.
+      // The account stays the same one, whatever id the reply carries.
+      const { id: _sameAccount, ...fields } = record;
+      updateUser(fields as Partial<UserRecord>);
+      send({ type: 'saved' });
+    } catch (error) {
+      logError('Update profile error:', error);
+      send({ type: 'saveFailed', error });
+    }
+  }, [api, send, userId, updateUser]);
+
+  const submit = useCallback(() => {
+    if (current.current.form.nama === '') dispatch({ type: 'formInvalid', message: MSG.nameRequired });
+    else dispatch({ type: 'openSheet' });
+  }, []);
+
+  return {
+    ...state,
+    isAuthenticated: auth.isAuthenticated,
+    hasPhone: text(auth.user?.no_hp) !== '',
+    secondsLeft: left,
+    canSave: isComplete(state.digits) && !state.working,
+    canResend: canResend(left, state.working),
+    edit: (field, value) => dispatch({ type: 'edit', field, value }),
+    submit,
+    closeSheet: () => dispatch({ type: 'closeSheet' }),
+    changeMethod: () => dispatch({ type: 'changeMethod' }),
+    requestCode: (channel) => void requestCode(channel),
+    resend: () => {
+      const { channel } = current.current;
+      if (channel && canResend(secondsLeft(current.current.expiresAt, Date.now()), current.current.working)) {
+        void requestCode(channel);
+      }
+    },
+    setDigits: (digits) => dispatch({ type: 'digits', digits }),
+    save: () => void save(),
+  };
+}
