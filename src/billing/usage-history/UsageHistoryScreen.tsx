@@ -1,10 +1,85 @@
-import { PageHeader } from '../../core/layout/PageHeader';
+import { useApi } from '../../core/api/ApiContext';
+import type { Rec } from '../../core/api/read';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { IncrementalList } from '../../ui/IncrementalList';
+import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
+import { useHistory } from '../history/useHistory';
+import { UsageChart } from './UsageChart';
+import { chartPoints, usageCard } from './usageView';
+import styles from './UsageHistoryScreen.module.css';
 
-/** Not built yet: the header alone, so that the route and the back button work. */
-export default function Screen() {
+const TEXTS: HistoryTexts = {
+  title: 'Riwayat Pemakaian',
+  signInText:
+    'Silakan login ke akun Anda untuk melihat grafik riwayat pemakaian air (kubikasi) bulanan Anda secara detail.',
+  signInButton: 'Login Sekarang',
+  noNorekText:
+    'Akun Anda belum memiliki nomor sambungan (PDAM). Silakan tambahkan nomor sambungan di halaman Pengaturan Akun.',
+  loading: 'Memuat data pemakaian...',
+  empty: 'Tidak ada data pemakaian pada periode ini.',
+};
+
+export default function UsageHistoryScreen() {
+  const api = useApi();
+  const history = useHistory({
+    fetch: api.getHistoriPakai,
+    refusedMessage: 'Gagal memuat data pemakaian.',
+    logPrefix: 'Riwayat pemakaian error:',
+  });
   return (
-    <main>
-      <PageHeader title="Riwayat Pemakaian" />
-    </main>
+    <HistoryFrame history={history} prefix="rp" texts={TEXTS}>
+      {(records) => <Usage records={records} />}
+    </HistoryFrame>
+  );
+}
+
+function Usage({ records }: { records: Rec[] }) {
+  return (
+    <>
+      <Card as="section" className={styles.chartCard} aria-labelledby="rp-chart-title">
+        <div className={styles.sectionHead}>
+          <h2 id="rp-chart-title" className={styles.sectionTitle}>
+            Grafik Pemakaian Air
+          </h2>
+          <Badge tone="info">Satuan: m³</Badge>
+        </div>
+        <div className={styles.chart}>
+          <UsageChart points={chartPoints(records)} />
+        </div>
+      </Card>
+
+      <section aria-labelledby="rp-list-title" className={styles.listSection}>
+        <h2 id="rp-list-title" className={styles.sectionTitle}>
+          Rincian Per Periode
+        </h2>
+        <IncrementalList
+          items={records}
+          className={styles.list}
+          keyOf={(_, i) => String(i)}
+          render={(record) => <UsageItem record={record} />}
+        />
+      </section>
+    </>
+  );
+}
+
+function UsageItem({ record }: { record: Rec }) {
+  const card = usageCard(record);
+  return (
+    <Card className={styles.item}>
+      <div className={styles.itemMain}>
+        <h3 className={styles.itemTitle}>{card.periode}</h3>
+        <p className={styles.readings}>
+          <span>{card.readings}</span>
+          <Badge tone={card.tone} className={styles.kondisi}>
+            {card.kondisi}
+          </Badge>
+        </p>
+      </div>
+      <p className={styles.pakai}>
+        {card.pakai} <small>m³</small>
+      </p>
+    </Card>
   );
 }

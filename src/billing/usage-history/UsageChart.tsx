@@ -1,0 +1,43 @@
+// The consumption chart. Recharts is imported here alone, so it stays in this screen's chunk.
+import { Bar, BarChart, CartesianGrid, Rectangle, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from 'recharts';
+import type { ChartPoint } from './usageView';
+
+const STRONG = 'var(--color-primary)';
+const LIGHT = 'var(--color-primary-light)';
+const HEIGHT = 250;
+// Room under the axis for labels slanted by 30°.
+const AXIS_HEIGHT = 56;
+
+function UsageBar(props: BarShapeProps) {
+  const point = props.payload as ChartPoint | undefined;
+  return <Rectangle {...props} fill={point?.latest ? STRONG : LIGHT} />;
+}
+
+const valueText = (value: unknown) => [`${String(value)} m³`, 'Pemakaian'] as [string, string];
+
+export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[]; initialWidth?: number }) {
+  return (
+    <ResponsiveContainer width="100%" height={HEIGHT} initialDimension={{ width: initialWidth, height: HEIGHT }}>
+      <BarChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+        <CartesianGrid vertical={false} strokeDasharray="4 4" stroke="var(--color-border)" />
+        <XAxis
+          dataKey="bulan"
+          interval={0}
+          angle={-30}
+          textAnchor="end"
+          height={AXIS_HEIGHT}
+          axisLine={false}
+          tickLine={false}
+          tick={{ fontSize: 12, fill: 'var(--color-text-muted)' }}
+        />
+        <YAxis width={40} axisLine={false} tickLine={false} tick={{ fontSize: 12, fill: 'var(--color-text-muted)' }} />
+        <Tooltip
+          cursor={{ fill: 'var(--color-primary-soft)' }}
+          formatter={valueText}
+          contentStyle={{ borderRadius: 12, border: '1px solid var(--color-border)' }}
+        />
+        <Bar dataKey="pemakaian" name="Pemakaian" maxBarSize={40} radius={[6, 6, 0, 0]} shape={UsageBar} isAnimationActive={false} />
+      </BarChart>
+    </ResponsiveContainer>
+  );
+}
