@@ -28,8 +28,15 @@ export function AnnouncementPopup({
     >
       {announcement && (
         <>
+          {/* The largest picture of the first view: fetched at once, not when the browser gets to it. */}
           {announcement.picture && (
-            <HidingImage src={resolveImageUrl(announcement.picture)} alt="" className={styles.picture} />
+            <HidingImage
+              src={resolveImageUrl(announcement.picture)}
+              alt=""
+              className={styles.picture}
+              loading="eager"
+              fetchPriority="high"
+            />
           )}
           {announcement.title && (
             <h2 id={titleId} className={styles.title}>

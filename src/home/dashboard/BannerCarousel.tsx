@@ -8,11 +8,13 @@ export const BANNER_PERIOD_MS = 5000;
 
 export interface BannerCarouselProps {
   banners: Banner[];
+  /** The reply has not come yet: the area is held, so that what lies below does not move when it comes. */
+  loading?: boolean;
   resolveImageUrl: (path: string) => string;
 }
 
 /** Banners stacked in one 16:7 area; with two or more, a 5 s timer and dots move between them. */
-export function BannerCarousel({ banners, resolveImageUrl }: BannerCarouselProps) {
+export function BannerCarousel({ banners, loading = false, resolveImageUrl }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
   const count = banners.length;
 
@@ -23,7 +25,13 @@ export function BannerCarousel({ banners, resolveImageUrl }: BannerCarouselProps
     return () => clearInterval(timer);
   }, [count]);
 
-  if (count === 0) return null;
+  if (count === 0) {
+    return loading ? (
+      <div className={styles.carousel} aria-hidden="true" data-testid="banner-placeholder">
+        <div className={styles.area} />
+      </div>
+    ) : null;
+  }
   const shown = current < count ? current : 0;
 
   return (

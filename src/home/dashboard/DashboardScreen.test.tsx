@@ -64,6 +64,7 @@ function setup(api: ReturnType<typeof fakeApi>, user?: Record<string, unknown>, 
 }
 
 const path = () => screen.getByTestId('path').textContent;
+const withSignal = expect.objectContaining({ signal: expect.any(AbortSignal) });
 
 const dot = () => screen.queryByTestId('unread-dot');
 
@@ -73,7 +74,7 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('shows the three lists together and asks for the announcement only after them', async () => {
+  it('holds the places of the banner and the news, shows the three lists together and pops the announcement up after them', async () => {
     const b = deferred();
     const n = deferred();
     const d = deferred();
@@ -84,18 +85,23 @@ describe('loading', () => {
       getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: 7, title: 'Libur Nasional', image: 'p.png' } })),
     });
     setup(api);
-    expect(api.getBanner).toHaveBeenCalled();
+    expect(api.getBanner).toHaveBeenCalledWith(withSignal);
     expect(api.getBerita).toHaveBeenCalled();
     expect(api.getInfoGangguan).toHaveBeenCalled();
+    // Asked beside the lists, so that its picture loads meanwhile.
+    expect(api.getActiveAnnouncement).toHaveBeenCalledTimes(1);
     await act(async () => {
       b.resolve(banners);
       n.resolve(news);
     });
     expect(screen.queryByText('Air Bersih untuk Semua')).not.toBeInTheDocument();
-    expect(screen.getByText('Belum ada berita')).toBeInTheDocument();
-    expect(api.getActiveAnnouncement).not.toHaveBeenCalled();
+    expect(screen.queryByText('Belum ada berita')).not.toBeInTheDocument();
+    expect(screen.getByTestId('banner-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('news-placeholder')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await act(async () => d.resolve(disruptions));
+    expect(screen.queryByTestId('banner-placeholder')).not.toBeInTheDocument();
     expect(screen.getByText('Air Bersih untuk Semua')).toBeInTheDocument();
     expect(screen.getByText('Pipa Bocor')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
@@ -106,23 +112,36 @@ describe('loading', () => {
     expect(screen.getByText('12 Mei 2024')).toBeInTheDocument();
   });
 
-  it('a failed news request empties only the news', async () => {
-    setup(fakeApi({ getBerita: vi.fn(async () => Promise.reject(RequestError.connection())) }));
-    expect(await screen.findByText('Pipa Bocor')).toBeInTheDocument();
+  it('says a failed news request failed, not that there is no news, and loads again on Coba Lagi', async () => {
+    const getBerita = vi.fn().mockRejectedValueOnce(RequestError.connection()).mockResolvedValue(news);
+    setup(fakeApi({ getBerita }));
+    expect(await screen.findByText('Berita belum dapat dimuat.')).toBeInTheDocument();
+    expect(screen.getByText('Pipa Bocor')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
-    expect(screen.getByText('Belum ada berita')).toBeInTheDocument();
+    expect(screen.queryByText('Belum ada berita')).not.toBeInTheDocument();
+    await userEvent.click(document.getElementById('btn-dash-berita-retry')!);
+    expect(await screen.findByText('Air Bersih untuk Semua')).toBeInTheDocument();
   });
 
-  it('failed banners and disruptions leave no carousel and no disruption section; news still shows', async () => {
+  it('an empty news list and no disruptions read as none; a banner reply that is no list leaves no carousel', async () => {
     setup(
       fakeApi({
         getBanner: vi.fn(async () => ({ success: true, data: { id: 1 } })),
-        getInfoGangguan: vi.fn(async () => Promise.reject(new RequestError(500, {}))),
+        getBerita: vi.fn(async () => ({ success: true, data: [] })),
+        getInfoGangguan: vi.fn(async () => ({ success: true, data: [] })),
       }),
     );
-    expect(await screen.findByText('Air Bersih untuk Semua')).toBeInTheDocument();
+    expect(await screen.findByText('Belum ada berita')).toBeInTheDocument();
     expect(screen.queryByTestId('banner-slide')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('banner-placeholder')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Info Gangguan' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the disruption section to say its request failed; news still shows', async () => {
+    setup(fakeApi({ getInfoGangguan: vi.fn(async () => Promise.reject(new RequestError(500, {}))) }));
+    expect(await screen.findByText('Air Bersih untuk Semua')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Info Gangguan' })).toBeInTheDocument();
+    expect(screen.getByText('Info gangguan belum dapat dimuat.')).toBeInTheDocument();
   });
 
   it('logs a failed announcement and shows no pop-up', async () => {
@@ -202,7 +221,7 @@ describe('unread dot', () => {
     const api = fakeApi();
     setup(api, { id: 5, nama: 'Budi' });
     await screen.findByText('Pipa Bocor');
-    expect(api.getUnreadCount).toHaveBeenCalledWith(5);
+    expect(api.getUnreadCount).toHaveBeenCalledWith(5, withSignal);
     expect(dot()).toBeNull();
   });
 
@@ -244,7 +263,7 @@ describe('unread dot', () => {
     expect(dot()).toBeNull();
     act(() => store.login({ id: 3, nama: 'Siti' }));
     await waitFor(() => expect(dot()).not.toBeNull());
-    expect(api.getUnreadCount).toHaveBeenCalledWith(3);
+    expect(api.getUnreadCount).toHaveBeenCalledWith(3, withSignal);
   });
 });
 

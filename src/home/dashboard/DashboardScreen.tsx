@@ -17,10 +17,21 @@ export default function DashboardScreen() {
       <DashboardHeader name={dash.name} norek={dash.norek} signedIn={dash.signedIn} unread={dash.unread} hour={hour} />
       <main className={styles.main}>
         {dash.signedIn && dash.norek === '' && <NorekReminder />}
-        <BannerCarousel banners={dash.banners} resolveImageUrl={dash.resolveImageUrl} />
+        <BannerCarousel banners={dash.banners} loading={dash.listsLoading} resolveImageUrl={dash.resolveImageUrl} />
         <ServiceMenu />
-        <DisruptionSection disruptions={dash.disruptions} resolveImageUrl={dash.resolveImageUrl} />
-        <NewsSection news={dash.news} resolveImageUrl={dash.resolveImageUrl} />
+        <DisruptionSection
+          disruptions={dash.disruptions}
+          failed={dash.failed.has('disruptions')}
+          onRetry={dash.reloadLists}
+          resolveImageUrl={dash.resolveImageUrl}
+        />
+        <NewsSection
+          news={dash.news}
+          loading={dash.listsLoading}
+          failed={dash.failed.has('news')}
+          onRetry={dash.reloadLists}
+          resolveImageUrl={dash.resolveImageUrl}
+        />
         <CompanyCard />
       </main>
       <AnnouncementPopup

@@ -3,22 +3,33 @@ import { useNavigate } from 'react-router';
 import { formatServerDate } from '../../format/dates';
 import type { Disruption } from './dashboardRules';
 import { HidingImage } from './HidingImage';
+import { SectionFailed } from './SectionFailed';
 import { SectionHeading } from './SectionHeading';
 import styles from './Sections.module.css';
 import { PATHS } from '../../core/paths';
 
+export const DISRUPTIONS_FAILED = 'Info gangguan belum dapat dimuat.';
+
 export function DisruptionSection({
   disruptions,
+  failed = false,
+  onRetry,
   resolveImageUrl,
 }: {
   disruptions: Disruption[];
+  /** The request failed: whether there are disruptions is unknown, so the section says so. */
+  failed?: boolean;
+  onRetry: () => void;
   resolveImageUrl: (path: string) => string;
 }) {
   const navigate = useNavigate();
-  if (disruptions.length === 0) return null;
+  if (disruptions.length === 0 && !failed) return null;
   return (
     <section className={styles.section} aria-labelledby="dash-gangguan">
       <SectionHeading id="dash-gangguan" title="Info Gangguan" path="/gangguan" />
+      {failed ? (
+        <SectionFailed id="btn-dash-gangguan-retry" text={DISRUPTIONS_FAILED} onRetry={onRetry} />
+      ) : (
       <ul className={styles.cards}>
         {disruptions.map((d, index) => (
           <li key={index}>
@@ -37,6 +48,7 @@ export function DisruptionSection({
           </li>
         ))}
       </ul>
+      )}
     </section>
   );
 }

@@ -20,15 +20,22 @@ import {
   type NewsSummary,
 } from './dashboardRules';
 
+export type ListName = 'banners' | 'news' | 'disruptions';
+
 export interface DashboardLists {
   banners: Banner[];
   news: NewsSummary[];
   disruptions: Disruption[];
+  /** The lists whose request failed: shown as not loaded, not as empty. */
+  failed: ReadonlySet<ListName>;
 }
 
-const NO_LISTS: DashboardLists = { banners: [], news: [], disruptions: [] };
+const NO_LISTS: DashboardLists = { banners: [], news: [], disruptions: [], failed: new Set() };
 
 export interface DashboardState extends DashboardLists {
+  /** The lists have not arrived yet: their places are held. */
+  listsLoading: boolean;
+  reloadLists: () => void;
   name: string;
   signedIn: boolean;
   norek: string;
@@ -45,37 +52,49 @@ export function useDashboard(): DashboardState {
   const hasUserId = userId !== null;
 
   // The three lists arrive together, each failure leaving only its own list empty.
-  const lists = useLoad(async (): Promise<DashboardLists> => {
+  const lists = useLoad(async (signal): Promise<DashboardLists> => {
     try {
       const [banners, news, disruptions] = await Promise.allSettled([
-        api.getBanner(),
-        api.getBerita(),
-        api.getInfoGangguan(),
+        api.getBanner({ signal }),
+        api.getBerita({ signal }),
+        api.getInfoGangguan({ signal }),
       ]);
+      const failed = new Set<ListName>();
+      const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
+        if (result.status === 'fulfilled') return decode(result.value);
+        failed.add(name);
+        return [];
+      };
       return {
-        banners: banners.status === 'fulfilled' ? toBanners(banners.value) : [],
-        news: news.status === 'fulfilled' ? toNews(news.value) : [],
-        disruptions: disruptions.status === 'fulfilled' ? toDisruptions(disruptions.value) : [],
+        banners: read('banners', banners, toBanners),
+        news: read('news', news, toNews),
+        disruptions: read('disruptions', disruptions, toDisruptions),
+        failed,
       };
     } catch (error) {
       logError('Load data error:', error);
-      return NO_LISTS;
+      return { ...NO_LISTS, failed: new Set<ListName>(['banners', 'news', 'disruptions']) };
     }
   }, [api]);
   const listsReady = lists.state.status !== 'loading';
 
-  // The announcement is asked only once the lists have arrived.
-  const announcementLoad = useLoad(async (): Promise<Announcement | null> => {
-    if (!listsReady) return null;
+  // The announcement is asked beside the lists, so that its picture can load meanwhile, and pops up only
+  // once the lists are on the screen.
+  const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
-      return announcementToShow(await api.getActiveAnnouncement(), readText(STORAGE_KEYS.dismissedAnnouncementId));
+      const found = announcementToShow(
+        await api.getActiveAnnouncement({ signal }),
+        readText(STORAGE_KEYS.dismissedAnnouncementId),
+      );
+      if (found?.picture) preloadImage(api.resolveImageUrl(found.picture));
+      return found;
     } catch (error) {
       logError('Error loading announcement:', error);
       return null;
     }
-  }, [api, listsReady]);
+  }, [api]);
   const [dismissed, setDismissed] = useState<string | null>(null);
-  const shown = announcementLoad.state.data ?? null;
+  const shown = listsReady ? (announcementLoad.state.data ?? null) : null;
   const announcement = shown && shown.id !== dismissed ? shown : null;
 
   const dismissAnnouncement = () => {
@@ -85,11 +104,11 @@ export function useDashboard(): DashboardState {
   };
 
   // Unread dot: the server's count for a signed-in customer, else the device inbox. A failure keeps the dot.
-  const unreadLoad = useLoad(async (): Promise<boolean> => {
+  const unreadLoad = useLoad(async (signal): Promise<boolean> => {
     if (hasUserId) {
       let reply: unknown;
       try {
-        reply = await api.getUnreadCount(userId);
+        reply = await api.getUnreadCount(userId, { signal });
       } catch (error) {
         logError('Unread count error:', error);
         throw error;
@@ -112,6 +131,8 @@ export function useDashboard(): DashboardState {
 
   return {
     ...(lists.state.data ?? NO_LISTS),
+    listsLoading: !listsReady,
+    reloadLists: lists.reload,
     name,
     signedIn: isAuthenticated,
     norek,
@@ -120,4 +141,12 @@ export function useDashboard(): DashboardState {
     dismissAnnouncement,
     resolveImageUrl: (path: string) => api.resolveImageUrl(path),
   };
+}
+
+/** Starts fetching a picture into the browser's cache before its element is drawn. */
+function preloadImage(url: string): void {
+  if (url === '' || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = url;
 }

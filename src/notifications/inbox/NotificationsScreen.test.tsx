@@ -163,15 +163,38 @@ describe('device mode', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
   });
 
-  it('shows the load error for an unreadable stored list and retries', async () => {
-    localStorage.setItem('notifications', 'not json');
+  it.each(['not json', '{"id":1}'])('reports an unreadable stored list (%s) as such, not as a network failure, and retries', async (raw) => {
+    localStorage.setItem('notifications', raw);
     setup();
     expect(await screen.findByRole('heading', { name: 'Gagal Memuat Notifikasi' })).toBeInTheDocument();
-    expect(screen.getByText('Gagal memuat notifikasi dari server. Periksa jaringan Anda.')).toBeInTheDocument();
+    expect(screen.getByText('Data notifikasi di perangkat ini rusak dan tidak dapat dibaca.')).toBeInTheDocument();
+    expect(screen.queryByText(/Periksa jaringan/)).not.toBeInTheDocument();
     expect(logged).toContain('Load notifications error:');
     localStorage.setItem('notifications', '[]');
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+  });
+});
+
+describe('a long inbox', () => {
+  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: `n${i}`, title: `Pesan ${i}`, body: '', date: '2025-01-01T00:00:00Z', read: i % 2 === 1, type: 'system',
+    }));
+    localStorage.setItem('notifications', JSON.stringify(many));
+    setup();
+    await screen.findByText('Pesan 0');
+    const list = screen.getByRole('list', { name: 'Daftar notifikasi' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(30);
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1000 pesan belum dibaca');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan lebih banyak' }));
+    expect(within(list).getAllByRole('listitem')).toHaveLength(90);
+    await userEvent.click(within(card('Pesan 88')).getAllByRole('button')[0]!);
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 999 pesan belum dibaca');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Pesan 0' }));
+    expect(within(list).getAllByRole('listitem')).toHaveLength(90);
+    expect((stored() as unknown[]).length).toBe(1999);
   });
 });
 
@@ -197,7 +220,7 @@ describe('server mode', () => {
     expect(screen.getByText('Memuat notifikasi...')).toBeInTheDocument();
     expect(await screen.findByText('pesan')).toBeInTheDocument();
     expect(screen.queryByText('Memuat notifikasi...')).not.toBeInTheDocument();
-    expect(api.getNotifikasi).toHaveBeenCalledWith(9);
+    expect(api.getNotifikasi).toHaveBeenCalledWith(9, expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
     await userEvent.click(within(card('Tagihan')).getAllByRole('button')[0]!);
     expect(api.markNotifAsRead).toHaveBeenCalledWith(1);

@@ -9,12 +9,14 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import type { NotificationRecord } from '../../core/notificationList';
 import { formatRelativeTime } from '../../format/dates';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { IconButton } from '../../ui/IconButton';
+import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { cx } from '../../ui/cx';
@@ -30,14 +32,15 @@ const CATEGORY_ICONS: Record<NotificationCategory, LucideIcon> = {
   system: BellRing,
 };
 
-function NotificationCard({
+/** One card; memoised so that a tap re-renders the card it changed, not every card drawn. */
+const NotificationCard = memo(function NotificationCard({
   record,
   onOpen,
   onDelete,
 }: {
   record: NotificationRecord;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (record: NotificationRecord) => void;
+  onDelete: (record: NotificationRecord) => void;
 }) {
   const category = notificationCategory(record.type);
   const Icon = CATEGORY_ICONS[category];
@@ -45,7 +48,7 @@ function NotificationCard({
   const time = formatRelativeTime(record.date);
   return (
     <li className={cx(styles.card, unread && styles.unread)}>
-      <button type="button" className={styles.cardMain} onClick={onOpen}>
+      <button type="button" className={styles.cardMain} onClick={() => onOpen(record)}>
         <span className={cx(styles.icon, styles[category])} aria-hidden="true">
           <Icon size={20} />
         </span>
@@ -73,16 +76,58 @@ function NotificationCard({
           </span>
         </span>
       </button>
-      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={onDelete}>
+      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={() => onDelete(record)}>
         <Trash2 size={18} />
       </IconButton>
     </li>
+  );
+});
+
+/** Keys from the ids, stable when a record before them goes; a repeated id gets a running suffix. */
+function cardKeys(records: readonly NotificationRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((r) => {
+    const id = String(r.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+/** The cards: the first screenful at once, the rest as the customer scrolls. */
+function NotificationList({
+  records,
+  onOpen,
+  onDelete,
+}: {
+  records: readonly NotificationRecord[];
+  onOpen: (record: NotificationRecord) => void;
+  onDelete: (record: NotificationRecord) => void;
+}) {
+  const { shown, hasMore, showMore, sentinelRef } = useIncremental(records);
+  const keys = useMemo(() => cardKeys(shown), [shown]);
+  return (
+    <>
+      <ul className={styles.list} aria-label="Daftar notifikasi">
+        {shown.map((record, index) => (
+          <NotificationCard key={keys[index]} record={record} onOpen={onOpen} onDelete={onDelete} />
+        ))}
+      </ul>
+      {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
+    </>
   );
 }
 
 export default function NotificationsScreen() {
   const inbox = useNotifications();
   const hasList = inbox.list.length > 0;
+  // Handlers that stay the same across renders, acting on the inbox as it is at the moment of the tap.
+  const latest = useRef(inbox);
+  useLayoutEffect(() => {
+    latest.current = inbox;
+  });
+  const onOpen = useCallback((record: NotificationRecord) => void latest.current.open(record), []);
+  const onDelete = useCallback((record: NotificationRecord) => void latest.current.remove(record), []);
 
   let body;
   if (inbox.loading) {
@@ -101,18 +146,7 @@ export default function NotificationsScreen() {
       />
     );
   } else if (inbox.visible.length > 0) {
-    body = (
-      <ul className={styles.list} aria-label="Daftar notifikasi">
-        {inbox.visible.map((record, index) => (
-          <NotificationCard
-            key={`${String(record.id)}-${index}`}
-            record={record}
-            onOpen={() => void inbox.open(record)}
-            onDelete={() => void inbox.remove(record)}
-          />
-        ))}
-      </ul>
-    );
+    body = <NotificationList records={inbox.visible} onOpen={onOpen} onDelete={onDelete} />;
   } else {
     body = <EmptyState title="Tidak Ada Notifikasi" text={emptyText(inbox.filter)} />;
   }

@@ -16,6 +16,8 @@ import { fromServerItem, seedNotifications } from './notificationRules';
 
 export const LOAD_FAILED = 'Gagal memuat notifikasi dari server. Periksa jaringan Anda.';
 export const LIST_REFUSED = 'Gagal memuat data notifikasi.';
+/** The device list is there but cannot be read: no network is involved, so none is blamed. */
+export const STORED_UNREADABLE = 'Data notifikasi di perangkat ini rusak dan tidak dapat dibaca.';
 
 /** A load failure whose text the screen shows as it is. */
 export class InboxError extends Error {}
@@ -28,7 +30,8 @@ export interface InboxChange {
 }
 
 export interface InboxSource {
-  load(): Promise<NotificationRecord[]>;
+  /** `signal` gives the server's list up when the screen no longer waits for it. */
+  load(signal?: AbortSignal): Promise<NotificationRecord[]>;
   markRead(shown: NotificationRecord[], record: NotificationRecord): InboxChange;
   markAllRead(shown: NotificationRecord[]): InboxChange;
   remove(shown: NotificationRecord[], record: NotificationRecord): InboxChange;
@@ -61,10 +64,10 @@ async function serverCall(call: () => Promise<unknown>, logPrefix: string): Prom
 
 export function serverSource(api: ApiClient, userId: UserId): InboxSource {
   return {
-    async load() {
+    async load(signal) {
       let reply: unknown;
       try {
-        reply = await api.getNotifikasi(userId);
+        reply = await api.getNotifikasi(userId, { signal });
       } catch (error) {
         logError('Load notifications error:', error);
         throw new InboxError(LOAD_FAILED);
@@ -112,7 +115,7 @@ export const deviceSource: InboxSource = {
     if (stored.status === 'ok') return stored.list;
     if (stored.status === 'unreadable') {
       logError('Load notifications error:', stored.error);
-      throw new InboxError(LOAD_FAILED);
+      throw new InboxError(STORED_UNREADABLE);
     }
     const seeds = seedNotifications(startedAt);
     writeStoredNotifications(seeds);

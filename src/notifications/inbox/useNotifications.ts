@@ -9,7 +9,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { deviceSource, InboxError, LOAD_FAILED, serverSource, type InboxChange } from './inboxSources';
 import { visibleNotifications, type InboxFilter } from './notificationRules';
 
-export { LOAD_FAILED, LIST_REFUSED, appStartedAt } from './inboxSources';
+export { LOAD_FAILED, LIST_REFUSED, STORED_UNREADABLE, appStartedAt } from './inboxSources';
 export const CLEAR_QUESTION = 'Apakah Anda yakin ingin menghapus semua notifikasi?';
 
 export interface NotificationsState {
@@ -39,7 +39,7 @@ export function useNotifications(): NotificationsState {
   const userId = signedInId({ isAuthenticated, user });
   const source = userId !== null ? serverSource(api, userId) : deviceSource;
 
-  const { state, reload } = useLoad(() => source.load(), [isAuthenticated, user]);
+  const { state, reload } = useLoad((signal) => source.load(signal), [isAuthenticated, user]);
 
   // Edits made on the screen belong to the list they were made on; a new load starts clean.
   const [edited, setEdited] = useState<{ base: unknown; list: NotificationRecord[] } | null>(null);
