@@ -1,10 +1,50 @@
+import { useParams } from 'react-router';
+import { useApi } from '../../core/api/ApiContext';
 import { PageHeader } from '../../core/layout/PageHeader';
+import { logError } from '../../core/log';
+import { useLoad } from '../../core/useLoad';
+import { formatServerDate } from '../../format/dates';
+import { LoadingState } from '../../ui/LoadingState';
+import { HidingImage } from '../dashboard/HidingImage';
+import { InfoDate } from '../InfoDate';
+import { ArticleBody } from './ArticleBody';
+import { toArticle, type Article } from './newsRules';
+import shared from '../InfoScreens.module.css';
+import styles from './News.module.css';
 
-/** Not built yet: the header alone, so that the route and the back button work. */
-export default function Screen() {
+export default function NewsArticleScreen() {
+  const { slug = '' } = useParams();
+  const api = useApi();
+  const { state } = useLoad(async (signal): Promise<Article | null> => {
+    try {
+      // One path segment: a slug holding "/", "?" or ".." must not reach another endpoint.
+      return toArticle(await api.getBeritaDetail(encodeURIComponent(slug), { signal }));
+    } catch (error) {
+      if (!signal.aborted) logError('Detail berita error:', error);
+      return null;
+    }
+  }, [api, slug]);
+  const article = state.status === 'loading' ? undefined : (state.data ?? null);
+
   return (
-    <main>
-      <PageHeader title="Berita" />
-    </main>
+    <div className={shared.page}>
+      <PageHeader title="Detail Berita" />
+      <main>
+        {article === undefined ? (
+          <LoadingState text="Memuat berita..." />
+        ) : article === null ? (
+          <p className={styles.notFound}>Berita tidak ditemukan</p>
+        ) : (
+          <article className={styles.article}>
+            {article.picture && <HidingImage src={api.resolveImageUrl(article.picture)} alt="" className={styles.hero} />}
+            <header className={styles.head}>
+              <h2 className={styles.title}>{article.title}</h2>
+              <InfoDate text={formatServerDate(article.date, 'news')} />
+            </header>
+            <ArticleBody html={article.body} />
+          </article>
+        )}
+      </main>
+    </div>
   );
 }
