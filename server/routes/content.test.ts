@@ -49,6 +49,14 @@ describe('content', () => {
     // One body carries active content for the client's sanitiser to remove.
     const risky = news.find((n) => String(n.konten).includes('<script'));
     expect(risky?.konten).toMatch(/onerror=/);
+    expect(risky?.konten).toMatch(/onclick=/);
+    expect(risky?.konten).toMatch(/href="javascript:/);
+    expect(risky?.konten).toMatch(/<svg onload=/);
+    // One body shows every kind of formatting the article view draws.
+    const rich = String(news.find((n) => String(n.konten).includes('<table'))?.konten);
+    for (const tag of ['<h3>', '<h4>', '<ol>', '<ul>', '<blockquote>', '<th scope="col">', '<a href="https://', '<a href="mailto:']) {
+      expect(rich, tag).toContain(tag);
+    }
     expect(news.some((n) => /<img [^>]*src="http:\/\/localhost:8080\/storage\//.test(String(n.konten)))).toBe(true);
   });
 

@@ -162,14 +162,15 @@ function seed(db: Database.Database, ctx: ServerContext) {
       judul: 'Waspada Penipuan Mengatasnamakan Petugas Perumda',
       excerpt: 'Petugas resmi tidak pernah meminta pembayaran tunai di rumah pelanggan.',
       ringkasan: null,
-      // Pasted from an outside editor: carries a tracking snippet, an inline handler and an embed.
+      // Pasted from an outside editor: carries a tracking snippet, inline handlers, a javascript: link, SVG and an embed.
       konten: `<p>Beberapa pelanggan melaporkan kedatangan orang yang mengaku petugas dan meminta uang untuk <b>penggantian meter air</b>. Perumda Air Minum Widuraksa menegaskan bahwa penggantian meter tidak dipungut biaya di tempat.</p>
 <script>document.title = 'tracking'; fetch('https://contoh-pelacak.invalid/t');</script>
 <img src="${origin}/storage/berita/waspada-penipuan.svg" alt="Waspada petugas gadungan" onerror="alert('gambar gagal')">
 <h3>Ciri petugas resmi</h3>
 <p>Petugas resmi mengenakan seragam biru, membawa <u>kartu identitas</u> dan surat tugas. Jika ragu, hubungi layanan pelanggan melalui WhatsApp.</p>
 <iframe src="https://contoh-video.invalid/embed/123" width="560" height="315"></iframe>
-<p><a href="https://contoh.invalid" onclick="alert('klik')">Laporkan penipuan</a></p>`,
+<p><a href="https://contoh.invalid" onclick="alert('klik')">Laporkan penipuan</a></p>
+<p><a href="javascript:document.title='hadiah'">Klaim hadiah palsu</a><svg onload="document.title='svg'"><circle r="4"></circle></svg></p>`,
       image_url: '/storage/berita/waspada-penipuan.svg',
       image: null,
       thumbnail: null,
@@ -221,6 +222,41 @@ function seed(db: Database.Database, ctx: ServerContext) {
       tanggal: dmyTime(addDays(now, -33)),
       published_at: iso(33),
       created_at: iso(33),
+    },
+    {
+      slug: 'tarif-air-dan-blok-pemakaian',
+      judul: 'Memahami Tarif Air dan Blok Pemakaian',
+      excerpt: 'Tagihan dihitung bertingkat: makin banyak pemakaian, makin tinggi tarif per meter kubik pada blok berikutnya.',
+      ringkasan: null,
+      // Every kind of formatting the article view draws: lists, a quote, a table wider than a phone, links.
+      konten: `<p>Tarif air Perumda Air Minum Widuraksa disusun <strong>progresif</strong> agar pemakaian dasar rumah tangga tetap terjangkau.</p>
+<h3>Cara membaca tagihan</h3>
+<ol>
+<li>Lihat angka meter awal dan akhir pada periode tagihan.</li>
+<li>Selisihnya adalah pemakaian dalam m³.</li>
+<li>Pemakaian dibagi ke dalam blok sesuai golongan tarif.</li>
+</ol>
+<h4>Contoh golongan Rumah Tangga A</h4>
+<table>
+<thead><tr><th scope="col">Blok</th><th scope="col">Pemakaian</th><th scope="col">Tarif per m³</th><th scope="col">Contoh 25 m³</th><th scope="col">Keterangan</th></tr></thead>
+<tbody>
+<tr><td>I</td><td>0–10 m³</td><td>Rp 2.500</td><td>Rp 25.000</td><td>Kebutuhan dasar</td></tr>
+<tr><td>II</td><td>11–20 m³</td><td>Rp 3.500</td><td>Rp 35.000</td><td>Pemakaian wajar</td></tr>
+<tr><td>III</td><td>di atas 20 m³</td><td>Rp 5.000</td><td>Rp 25.000</td><td>Pemakaian tinggi</td></tr>
+</tbody>
+</table>
+<blockquote>Hemat air bukan hanya mengurangi tagihan, tetapi juga menjaga cadangan air baku untuk semua pelanggan.</blockquote>
+<ul>
+<li>Periksa kebocoran dengan menutup semua keran dan melihat apakah meter tetap berputar.</li>
+<li>Gunakan menu <em>Simulasi Tarif</em> di aplikasi untuk menghitung perkiraan tagihan.</li>
+</ul>
+<p>Rincian resmi tersedia di <a href="https://contoh.invalid/tarif">laman tarif</a> atau melalui surel ke <a href="mailto:humas@contoh.invalid">humas@contoh.invalid</a>.</p>`,
+      image_url: null,
+      image: null,
+      thumbnail: null,
+      tanggal: dmyTime(addDays(now, -45)),
+      published_at: iso(45),
+      created_at: iso(45),
     },
   ];
   for (const n of news) insertBerita.run({ ...n, penulis: 'Humas Perumda Air Minum Widuraksa' });
