@@ -81,12 +81,34 @@ describe('paid bills', () => {
     }
   });
 
-  it('puts a stamp duty on large bills and a discount where the class has one', async () => {
+  it('puts a stamp duty on large paid bills and a discount on the paid bills of the class that has one', async () => {
     const big = (await t.post('/vendor/data-rekening-air', { nosal: '0106002468' })).body.data as Rec[];
-    for (const r of big) expect(num(r.materai)).toBe(num(r.total) - num(r.materai) >= 5_000_000 ? 10000 : 0);
+    for (const r of big) {
+      const stamped = r.status_rekening === 'LUNAS' && num(r.total) - num(r.materai) >= 5_000_000;
+      expect(num(r.materai)).toBe(stamped ? 10000 : 0);
+    }
     expect(big.some((r) => num(r.materai) > 0)).toBe(true);
     const masjid = (await t.post('/vendor/data-rekening-air', { nosal: '0104003456' })).body.data as Rec[];
-    expect(masjid.every((r) => num(r.potongan) > 0)).toBe(true);
+    for (const r of masjid) expect(num(r.potongan) > 0).toBe(r.status_rekening === 'LUNAS');
+  });
+
+  it('adds up every receipt and every open bill from the lines the screens show', async () => {
+    const numbers = (t.app.velora.db.prepare('SELECT nosal FROM sambungan').all() as { nosal: string }[]).map((r) => r.nosal);
+    const receiptLines = ['harga_air', 'retribusi', 'biaya_langganan', 'dana_meter', 'biaya_admin', 'denda', 'angsuran', 'materai'];
+    const billLines = ['harga_air', 'biaya_langgan', 'retribusi', 'dana_meter', 'angsuran', 'denda'];
+    const shown = new Set<string>();
+    for (const nosal of numbers) {
+      const records = (await t.post('/vendor/data-rekening-air', { nosal })).body.data as Rec[];
+      for (const r of records.filter((x) => x.status_rekening === 'LUNAS')) {
+        expect(num(r.total), `${nosal} ${String(r.periode)}`).toBe(receiptLines.reduce((s, k) => s + num(r[k]), 0) - num(r.potongan));
+        for (const k of ['biaya_langganan', 'denda', 'angsuran', 'potongan', 'materai']) if (num(r[k]) > 0) shown.add(k);
+      }
+      // The bill check draws no discount or stamp-duty row: its subtotal is the sum of the rows it draws.
+      const bills = ((await t.post('/cek-tagihan', { nomor_sambungan: nosal })).body.data as Rec).tagihan as Rec[];
+      for (const b of bills) expect(num(b.total), `${nosal} ${String(b.periode)}`).toBe(billLines.reduce((s, k) => s + num(b[k]), 0));
+    }
+    // Every conditional row of the receipt appears somewhere in the sample data.
+    expect([...shown].sort()).toEqual(['angsuran', 'biaya_langganan', 'denda', 'materai', 'potongan']);
   });
 
   it.each([

@@ -192,10 +192,12 @@ const billing: RouteModule = {
         // Unpaid bills past their due month carry the late-payment penalty.
         const denda = (unpaid && back > 1) || paidLate ? (cls.id === 7 ? 50000 : 5000) : 0;
         const angsuran = c.angsuran && back <= (c.angsuranBulan ?? 8) ? c.angsuran : 0;
-        const potongan = c.potongan ?? 0;
+        // The discount is granted and the stamp duty levied when the bill is paid: an open bill carries neither,
+        // so that the bill check's lines add up to its subtotal.
+        const potongan = unpaid ? 0 : (c.potongan ?? 0);
         const langganan = c.langganan ?? 0;
         const before = hargaAir + langganan + c.retribusi + cls.biaya_pemeliharaan + cls.biaya_admin + angsuran + denda - potongan;
-        const materai = before >= 5_000_000 ? 10000 : 0;
+        const materai = !unpaid && before >= 5_000_000 ? 10000 : 0;
         const total = before + materai;
         const catat = `${year}-${pad(month0 + 1)}-${pad(20 + (ci % 5))}`;
         let tanggalBayar: string | null = null;

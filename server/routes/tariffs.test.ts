@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, type TestApp } from '../testApp';
+import { simulate, TARIFF_CLASSES, type TariffClass } from './tariffs';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -73,5 +74,44 @@ describe('tariff simulation', () => {
     const res = await t.post('/tarif/simulasi', { tarif_air_id: 99, pemakaian_m3: 15 });
     expect(res.status).toBe(404);
     expect(res.body).toMatchObject({ success: false, message: 'Golongan tarif tidak ditemukan.' });
+  });
+});
+
+describe('simulate', () => {
+  const cls = (id: number) => TARIFF_CLASSES.find((c) => c.id === id)!;
+  // Rumah Tangga A (2A): blocks 0-10, 10-20, 20-30, above 30 at 2.800 / 3.500 / 4.800 / 6.000, minimum 10 m³.
+  // Niaga Kecil (3A): 5.500 / 6.800 / 8.000 / 9.500, minimum 15 m³.
+  it.each<[string, TariffClass, number, number, boolean, number[]]>([
+    ['nothing used, the minimum billed', cls(2), 0, 10, true, [28000]],
+    ['just under the minimum', cls(2), 9.999, 10, true, [28000]],
+    ['the minimum itself', cls(2), 10, 10, false, [28000]],
+    ['just into the second block', cls(2), 10.001, 10.001, false, [28000, 4]],
+    ['the end of the second block', cls(2), 20, 20, false, [28000, 35000]],
+    ['the first m³ of the third block', cls(2), 21, 21, false, [28000, 35000, 4800]],
+    ['the end of the third block', cls(2), 30, 30, false, [28000, 35000, 48000]],
+    ['into the open block', cls(2), 30.5, 30.5, false, [28000, 35000, 48000, 3000]],
+    ['a minimum above the first block', cls(4), 12, 15, true, [55000, 34000]],
+    ['a volume past the higher minimum', cls(4), 15.5, 15.5, false, [55000, 37400]],
+  ])('%s', (_, tariff, volume, billed, minimum, lines) => {
+    const sim = simulate(tariff, volume);
+    expect(sim.volume_tagih).toBe(billed);
+    expect(sim.is_min_charged).toBe(minimum);
+    expect(sim.rincian_biaya.map((r) => r.jumlah)).toEqual(lines);
+    expect(sim.biaya_pemakaian).toBe(lines.reduce((a, b) => a + b, 0));
+    // Each line's volume lies in its block, and together they make up the billed volume.
+    sim.rincian_biaya.forEach((r, i) => {
+      const block = tariff.blok[i]!;
+      expect(r.volume).toBeGreaterThan(0);
+      if (block.sampai !== null) expect(r.volume).toBeLessThanOrEqual(block.sampai - block.dari);
+      expect(r.keterangan.startsWith(`Blok ${i + 1} (`)).toBe(true);
+    });
+    expect(sim.rincian_biaya.reduce((a, r) => a + r.volume, 0)).toBeCloseTo(billed, 6);
+  });
+
+  it('prices a fractional volume line by line, so the lines add up to the usage cost', () => {
+    const sim = simulate(cls(2), 12.3456);
+    expect(sim.rincian_biaya.map((r) => r.volume)).toEqual([10, 2.346]);
+    expect(sim.rincian_biaya.map((r) => r.jumlah)).toEqual([28000, 8211]);
+    expect(sim.biaya_pemakaian).toBe(36211);
   });
 });
