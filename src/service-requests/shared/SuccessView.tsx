@@ -1,0 +1,45 @@
+import { CircleCheckBig } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { PATHS } from '../../core/paths';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { CopyButton } from './CopyButton';
+import { useCopy } from './useCopy';
+import styles from './forms.module.css';
+
+export interface SuccessViewProps {
+  title: string;
+  text: string;
+  idLabel: string;
+  id: string;
+  hint: string;
+  copyId: string;
+}
+
+/** The view after an accepted submission: the assigned ID with its copy button, and the way home. */
+export function SuccessView({ title, text, idLabel, id, hint, copyId }: SuccessViewProps) {
+  const navigate = useNavigate();
+  const { copied, copy } = useCopy();
+  return (
+    <div className={styles.success}>
+      <span className={styles.successIcon} aria-hidden="true">
+        <CircleCheckBig />
+      </span>
+      <h2 className={styles.successTitle}>{title}</h2>
+      <p className={styles.successText}>{text}</p>
+      {id !== '' && (
+        <Card className={styles.idCard}>
+          <p className={styles.idLabel}>{idLabel}</p>
+          <div className={styles.idRow}>
+            <strong className={styles.idValue}>{id}</strong>
+            <CopyButton id={copyId} copied={copied === id} onCopy={() => void copy(id)} />
+          </div>
+          <p className={styles.idHint}>{hint}</p>
+        </Card>
+      )}
+      <Button block id="btn-kembali-beranda" onClick={() => void navigate(PATHS.dashboard)}>
+        Kembali ke Beranda
+      </Button>
+    </div>
+  );
+}
