@@ -82,6 +82,7 @@ describe('sanitizeArticle', () => {
     expect(c.querySelector('ol')).toHaveAttribute('start', '3');
     expect(c.querySelector('th')).toHaveAttribute('scope', 'col');
     expect(c.querySelector('td')).toHaveAttribute('colspan', '2');
+    expect(c.querySelector('table')).toHaveAttribute('tabindex', '0');
     // Picture addresses stay as written.
     expect(c.querySelector('img')).toHaveAttribute('src', '/storage/berita/a.svg');
     expect(c.querySelector('img')).toHaveAttribute('loading', 'lazy');

@@ -37,6 +37,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('loading', 'lazy');
     node.setAttribute('decoding', 'async');
   }
+  // A wide table scrolls sideways; keyboards must be able to reach it to scroll it.
+  if (node.nodeName === 'TABLE') node.setAttribute('tabindex', '0');
 });
 
 /** The fragment as formatting only, ready to be drawn as HTML. */
