@@ -51,7 +51,8 @@ describe('bottom navigation', () => {
 
     await page.click('#nav-berita');
     await page.waitForURL(/\/berita$/);
-    expect(await page.getAttribute('#nav-berita', 'aria-current')).toBe('page');
+    // The bar changes once the news screen has been drawn (its chunk may still be on its way).
+    await page.locator('#nav-berita[aria-current="page"]').waitFor();
     expect(await page.getAttribute('#nav-beranda', 'aria-current')).toBeNull();
 
     await page.goto(`${baseUrl()}/halaman-yang-tidak-ada`);
