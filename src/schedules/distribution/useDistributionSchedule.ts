@@ -85,12 +85,12 @@ export function useDistributionSchedule(): DistributionSchedule {
   const toast = useToast(3000);
   const showToast = toast.show;
 
-  const { state, reload } = useLoad(async () => {
+  const { state, reload } = useLoad(async (signal) => {
     try {
-      const reply = await api.getJadwalDistribusi();
+      const reply = await api.getJadwalDistribusi({ signal });
       return succeeded(reply) ? buildEntries(dataOf(reply)) : [];
     } catch (failure) {
-      logError('Jadwal error:', failure);
+      if (!signal.aborted) logError('Jadwal error:', failure);
       throw failure;
     }
   }, [api]);
