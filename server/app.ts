@@ -6,9 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { fail, invalid, type RouteModule, type ServerContext } from './context';
+import { fail, invalid, uniqueViolation, type RouteModule, type ServerContext } from './context';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
+import { RateLimiter, type Limits } from './rateLimit';
 import accounts from './routes/accounts';
 import billing from './routes/billing';
 import content from './routes/content';
@@ -31,6 +32,8 @@ export interface BuildOptions {
   staticDir?: string;
   publicOrigin?: string;
   now?: () => Date;
+  /** Rate limits that differ from the defaults (tests make them small). */
+  limits?: Partial<Limits>;
 }
 
 declare module 'fastify' {
@@ -41,6 +44,9 @@ declare module 'fastify' {
 }
 
 export const DEFAULT_API_KEY = 'velora-dev-key';
+
+/** Every refusal under /storage/: a missing file, a folder, a path that leaves the folder. */
+const FILE_NOT_FOUND = 'Berkas tidak ditemukan.';
 
 const MODULES: RouteModule[] = [accounts, billing, notifications, tariffs, content, schedules, serviceRequests, counters];
 
@@ -59,12 +65,35 @@ function sameKey(given: unknown, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
+/**
+ * The path as the router sees it, for deciding what a request is: decoded, dot segments and repeated slashes
+ * resolved, in lower case (so `/%61pi/x`, `//api/x` and `/API/x` all count as /api).
+ */
+function normalisedPath(url: string): string {
+  const raw = url.split('?')[0] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // The router refuses such a path before any hook runs; keep it as it came.
+  }
+  return path.posix.normalize(decoded || '/').toLowerCase();
+}
+
+const under = (p: string, prefix: string) => p === prefix || p.startsWith(prefix + '/');
+
+/** Whether the router matched a route under `prefix`, or the path, however spelt, lies under it. */
+const isUnder = (req: FastifyRequest, prefix: string) => under(req.routeOptions.url ?? '', prefix) || under(normalisedPath(req.url), prefix);
+
 function errorMessage(status: number): string {
+  if (status === 400) return 'Format data yang dikirim tidak valid.';
+  if (status === 403) return 'Akses ditolak.';
   if (status === 413) return 'Ukuran data yang dikirim melebihi batas.';
   if (status === 415) return 'Jenis konten tidak didukung. Kirim data dalam format JSON.';
   if (status === 404) return 'Endpoint tidak ditemukan.';
   if (status === 405) return 'Metode tidak diizinkan.';
   if (status === 429) return 'Terlalu banyak permintaan. Silakan coba lagi nanti.';
+  if (status === 503) return 'Server sedang sibuk. Silakan coba lagi sebentar lagi.';
   if (status >= 500) return 'Terjadi kesalahan pada server. Silakan coba lagi.';
   return 'Format data yang dikirim tidak valid.';
 }
@@ -86,6 +115,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     now: options.now ?? (() => new Date()),
     outbox: [],
     maintenance: options.maintenance ? { enabled: true, ...SAMPLE_MAINTENANCE } : { enabled: false },
+    limiter: new RateLimiter(options.limits ?? {}, () => ctx.now().getTime()),
   };
 
   for (const m of MODULES) m.migrate(db);
@@ -97,7 +127,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   // Only warnings and failures: request lines are info-level and stay quiet.
-  const app = Fastify({ logger: mode === 'development' ? { level: 'warn' } : false });
+  const app = Fastify({
+    logger: mode === 'development' ? { level: 'warn' } : false,
+    // A path that cannot be decoded (e.g. /%E0%A4%A) never reaches a route or a hook.
+    frameworkErrors: (err, _req, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      const status = err.code === 'FST_ERR_BAD_URL' ? 400 : (err.statusCode ?? 500);
+      return fail(reply, status, status === 400 ? 'Alamat yang diminta tidak valid.' : errorMessage(status));
+    },
+  });
 
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => {
@@ -115,11 +153,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   app.options('*', async (_req, reply) => reply.code(204).send());
 
-  // Every /api path, known or not, needs the key; preflights carry none.
+  // Every /api path, known or not, needs the key; preflights carry none. Both what the router matched and the
+  // normalised path are read, so that no spelling of a path reaches an /api route without the key.
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
-    const url = req.url.split('?')[0] ?? '';
-    if ((url === '/api' || url.startsWith('/api/')) && !sameKey(req.headers['x-api-key'], apiKey)) {
+    if (isUnder(req, '/api') && !sameKey(req.headers['x-api-key'], apiKey)) {
       return fail(reply, 401, 'API key tidak valid.');
     }
   });
@@ -133,8 +171,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       }
       return invalid(reply, errors);
     }
+    // Two writes racing for one e-mail or number: the loser is told what a check before would have said.
+    const column = uniqueViolation(err);
+    if (column) return invalid(reply, { [column]: ['Data ini sudah terdaftar.'] });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
+    if (isUnder(req, '/storage') && status < 500) return fail(reply, 404, FILE_NOT_FOUND);
+    if (status >= 500 && status !== 503) req.log.error(err);
     return fail(reply, status, errorMessage(status));
   });
 
@@ -154,9 +196,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   if (hasApp) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, preCompressed: true });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
-    const url = req.url.split('?')[0] ?? '';
-    const isAppPath = !url.startsWith('/api/') && url !== '/api' && !url.startsWith('/storage/') && !url.startsWith('/dev/');
-    if (hasApp && isAppPath && (req.method === 'GET' || req.method === 'HEAD') && !path.extname(url)) {
+    if (isUnder(req, '/storage')) return fail(reply, 404, FILE_NOT_FOUND);
+    const isAppPath = !isUnder(req, '/api') && !isUnder(req, '/dev');
+    if (hasApp && isAppPath && (req.method === 'GET' || req.method === 'HEAD') && !path.extname(normalisedPath(req.url))) {
       return reply.sendFile('index.html');
     }
     return fail(reply, 404, errorMessage(404));

@@ -1,9 +1,16 @@
 // Bad input on every endpoint that takes a body: wrong types, missing fields, oversized values and uploads,
 // non-images, and SQL meta-characters in every text field. A refusal is a JSON 4xx that changes nothing;
-// meta-characters that pass the checks are stored as plain text.
+// meta-characters that pass the checks are stored as plain text. Then hostile paths, abuse of the account
+// endpoints (guessing, code floods, registration races) and a flood of sign-ins on a real socket.
 import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { TOO_MANY_TRIES } from './context';
+import { OTP_LOCK_MS } from './otp';
+import type { Limits } from './rateLimit';
 import { JPEG, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, multipartBody, pngOfSize } from './routes/testServer';
 import { MAX_PHOTO_BYTES } from './routes/serviceRequests';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
@@ -338,3 +345,340 @@ describe('multipart forms', () => {
     }
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// Hostile paths: every spelling of /api needs the key, and a path that cannot be decoded or is refused under
+// /storage/ answers JSON with a message of its own.
+
+describe('paths', () => {
+  const KEY_REFUSED = 'API key tidak valid.';
+  const BAD_URL = 'Alamat yang diminta tidak valid.';
+  const NO_FILE = 'Berkas tidak ditemukan.';
+  let origin: { host: string; port: number };
+  beforeAll(async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = t.app.server.address();
+    origin = { host: '127.0.0.1', port: typeof address === 'object' && address ? address.port : 0 };
+    fs.mkdirSync(path.join(t.app.velora.storageDir, 'berita'), { recursive: true });
+  });
+
+  /** A request with the path exactly as written: fetch and inject would tidy it first. */
+  function raw(method: string, url: string, headers: Record<string, string>) {
+    const body = method === 'POST' ? JSON.stringify({ email: 'budi@example.com', password: 'velora123' }) : undefined;
+    return new Promise<{ status: number; type: string; body: Body }>((resolve, reject) => {
+      const req = http.request({ ...origin, method, path: url, headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: JSON.parse(text) as Body }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  // method, path, answer without the key, status with it
+  it.each([
+    ['GET', '/%61pi/maintenance-status', 401, KEY_REFUSED, 200],
+    ['POST', '/%61pi/pelanggan/login', 401, KEY_REFUSED, 200],
+    ['GET', '/api/%74arif/list', 401, KEY_REFUSED, 200],
+    ['GET', '/%2561pi/maintenance-status', 404, 'Endpoint tidak ditemukan.', 404],
+    ['GET', '//api/tarif/list', 401, KEY_REFUSED, 404],
+    ['GET', '/API/tarif/list', 401, KEY_REFUSED, 404],
+    ['GET', '/x/../api/tarif/list', 401, KEY_REFUSED, 404],
+    ['GET', '/%E0%A4%A', 400, BAD_URL, 400],
+    ['GET', '/api/%E0%A4%A', 400, BAD_URL, 400],
+    ['POST', '/api/pelanggan/%ZZ', 400, BAD_URL, 400],
+    ['GET', '/storage/%E0%A4%A', 400, BAD_URL, 400],
+    ['GET', '/storage/tidak-ada.jpg', 404, NO_FILE, 404],
+    ['GET', '/storage/', 404, NO_FILE, 404],
+    ['GET', '/storage/berita/', 404, NO_FILE, 404],
+    ['GET', '/storage/../velora.db', 404, NO_FILE, 404],
+    ['GET', '/storage/%2e%2e/velora.db', 404, NO_FILE, 404],
+  ] as const)('%s %s answers %i', async (method, url, status, message, keyed) => {
+    const bare = await raw(method, url, {});
+    expect(bare.status).toBe(status);
+    expect(bare.body).toEqual({ success: false, message });
+    const withKey = await raw(method, url, { 'x-api-key': TEST_KEY });
+    expect(withKey.status).toBe(keyed);
+    expect(withKey.type).toMatch(/application\/json/);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Abuse of the account endpoints. Each case runs on a server of its own, some with small limits.
+
+describe('account abuse', () => {
+  const open: TestApp[] = [];
+  afterEach(async () => {
+    while (open.length) await open.pop()!.close();
+  });
+  async function fresh(limits?: Partial<Limits>) {
+    const s = await makeTestApp({ limits });
+    open.push(s);
+    return s;
+  }
+  /** A POST from a given client address. */
+  async function from(s: TestApp, address: string, url: string, payload: Body) {
+    const res = await s.app.inject({ method: 'POST', url: '/api' + url, payload, remoteAddress: address, headers: { 'x-api-key': TEST_KEY } });
+    return { status: res.statusCode, body: res.json() as Body, retryAfter: res.headers['retry-after'] };
+  }
+  const other = (code: string) => (code === '000000' ? '111111' : '000000');
+  const rule = (max: number) => ({ max, windowMs: 60_000 });
+  const BUDI = { email: 'budi@example.com', password: 'velora123' };
+  const NEW = { nama: 'Rina Wulandari', email: 'rina@example.com', no_hp: '081311112222', password: 'rahasia1', norek: null };
+
+  /** The three kinds of code: how to have one sent, where it goes, and how to use it. */
+  const KINDS: [string, { send: (s: TestApp) => Promise<unknown>; to: string; purpose: string; use: (s: TestApp, otp: string) => ReturnType<TestApp['post']> }][] = [
+    [
+      'registration',
+      {
+        send: (s) => s.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' }),
+        to: 'andi@example.com',
+        purpose: 'registration',
+        use: (s, otp) => s.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp }),
+      },
+    ],
+    [
+      'two-step sign-in',
+      {
+        send: async (s) => {
+          await s.post('/pelanggan/login', { email: 'siti@example.com', password: 'velora123' });
+          return s.post('/pelanggan/login/request-2fa-otp', { email: 'siti@example.com', channel: 'email' });
+        },
+        to: 'siti@example.com',
+        purpose: 'login_2fa',
+        use: (s, otp) => s.post('/pelanggan/login/verify-2fa', { email: 'siti@example.com', otp }),
+      },
+    ],
+    [
+      'profile update',
+      {
+        send: (s) => s.post('/pelanggan/request-update-otp', { user_id: 1, channel: 'email' }),
+        to: 'budi@example.com',
+        purpose: 'profile_update',
+        use: (s, otp) => s.post('/pelanggan/update/1', { nama: 'Budi Santoso', otp }),
+      },
+    ],
+  ];
+
+  it.each(KINDS)('a new %s code keeps the wrong tries of the earlier ones', async (_name, kind) => {
+    const s = await fresh();
+    const code = async () => s.lastCode(kind.to, kind.purpose);
+    await kind.send(s);
+    for (const left of [4, 3, 2]) expect((await kind.use(s, other(await code()))).body.message).toBe(`Kode OTP salah. Sisa percobaan: ${left}.`);
+    await kind.send(s);
+    expect((await kind.use(s, other(await code()))).body.message).toBe('Kode OTP salah. Sisa percobaan: 1.');
+    expect((await kind.use(s, other(await code()))).body.message).toMatch(/tidak berlaku lagi/);
+    // Five wrong tries hold off every code, the right one and new ones, until the quarter hour is over.
+    await kind.send(s);
+    const held = await kind.use(s, await code());
+    expect(held.status).toBe(429);
+    expect(held.body).toEqual({ success: false, message: TOO_MANY_TRIES });
+    s.advance(OTP_LOCK_MS);
+    await kind.send(s);
+    expect((await kind.use(s, await code())).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'wrong passwords, per account',
+      { wrongPasswordPerAccount: rule(3) },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/login', { ...BUDI, password: 'salah-sekali' }),
+      // blocked: the right password too, from another address as well; others go on
+      async (s: TestApp) => {
+        expect((await from(s, '10.0.0.2', '/pelanggan/login', BUDI)).status).toBe(429);
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', { email: 'dewi@example.com', password: 'velora123' })).status).toBe(200);
+      },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/login', BUDI),
+    ],
+    [
+      'wrong passwords, per address',
+      { wrongPasswordPerAddress: rule(3) },
+      (s: TestApp, i: number) => from(s, '10.0.0.1', '/pelanggan/login', { email: `tamu${i}@example.com`, password: 'salah-sekali' }),
+      async (s: TestApp) => {
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).status).toBe(429);
+        expect((await from(s, '10.0.0.2', '/pelanggan/login', BUDI)).status).toBe(200);
+      },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/login', BUDI),
+    ],
+    [
+      'wrong codes, per address',
+      { wrongCodePerAddress: rule(3) },
+      // spread over accounts, so that no single code is used up
+      async (s: TestApp, i: number) => {
+        const [user, email] = ([[1, 'budi@example.com'], [2, 'siti@example.com'], [4, 'dewi@example.com']] as const)[i]!;
+        await s.post('/pelanggan/request-update-otp', { user_id: user, channel: 'email' });
+        return from(s, '10.0.0.1', `/pelanggan/update/${user}`, { nama: 'X', otp: other(await s.lastCode(email, 'profile_update')) });
+      },
+      async (s: TestApp) => {
+        await s.post('/pelanggan/request-update-otp', { user_id: 1, channel: 'email' });
+        const otp = await s.lastCode('budi@example.com', 'profile_update');
+        expect((await from(s, '10.0.0.1', '/pelanggan/update/1', { nama: 'Budi', otp })).status).toBe(429);
+        expect((await from(s, '10.0.0.2', '/pelanggan/update/1', { nama: 'Budi', otp })).status).toBe(200);
+      },
+      async (s: TestApp) => {
+        await s.post('/pelanggan/request-update-otp', { user_id: 1, channel: 'email' });
+        return from(s, '10.0.0.1', '/pelanggan/update/1', { nama: 'Budi', otp: await s.lastCode('budi@example.com', 'profile_update') });
+      },
+    ],
+    [
+      'codes sent, per account',
+      { codeSendPerAccount: rule(3) },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' }),
+      async (s: TestApp) => {
+        const before = (await s.outbox()).length;
+        expect((await from(s, '10.0.0.2', '/pelanggan/forgot-password', { email: 'andi@example.com', channel: 'email' })).status).toBe(429);
+        expect((await s.outbox()).length).toBe(before);
+        expect((await from(s, '10.0.0.1', '/pelanggan/request-update-otp', { user_id: 1, channel: 'email' })).status).toBe(200);
+      },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'whatsapp' }),
+    ],
+    [
+      'codes sent, per address',
+      { codeSendPerAddress: rule(3) },
+      (s: TestApp, i: number) => from(s, '10.0.0.1', '/pelanggan/request-update-otp', { user_id: [1, 2, 4][i], channel: 'email' }),
+      async (s: TestApp) => {
+        const before = (await s.outbox()).length;
+        expect((await from(s, '10.0.0.1', '/pelanggan/register', NEW)).status).toBe(429);
+        expect((await s.outbox()).length).toBe(before);
+        expect((await from(s, '10.0.0.2', '/pelanggan/register', NEW)).status).toBe(201);
+      },
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/request-update-otp', { user_id: 1, channel: 'email' }),
+    ],
+  ] as const)('limits %s: 429 with a JSON message, lifted when the window ends', async (_name, limits, attempt, whileBlocked, afterwards) => {
+    const s = await fresh(limits);
+    for (let i = 0; i < 3; i++) expect((await attempt(s, i)).status).toBeLessThan(429);
+    const blocked = await attempt(s, 0);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual({ success: false, message: TOO_MANY_TRIES });
+    expect(Number(blocked.retryAfter)).toBeGreaterThan(0);
+    await whileBlocked(s);
+    s.advance(60_000);
+    expect((await afterwards(s)).status).toBe(200);
+  });
+
+  it('a right password clears the wrong tries of its account, not of its address', async () => {
+    const s = await fresh({ wrongPasswordPerAccount: rule(3), wrongPasswordPerAddress: rule(5) });
+    const wrong = () => from(s, '10.0.0.1', '/pelanggan/login', { ...BUDI, password: 'salah-sekali' });
+    for (const expected of [401, 401, 200, 401, 401, 401]) {
+      expect((await (expected === 200 ? from(s, '10.0.0.1', '/pelanggan/login', BUDI) : wrong())).status).toBe(expected);
+    }
+    expect((await wrong()).status).toBe(429);
+  });
+
+  it('confirms a registration only through the code sent to the e-mail', async () => {
+    const s = await fresh();
+    expect((await s.post('/pelanggan/register', NEW)).status).toBe(201);
+    const byPhone = await s.lastCode(NEW.no_hp, 'registration');
+    const byEmail = await s.lastCode(NEW.email, 'registration');
+    if (byPhone !== byEmail) {
+      const res = await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: byPhone });
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe('Kode dari WhatsApp tidak dapat memverifikasi email. Masukkan kode OTP yang dikirim ke email Anda.');
+    }
+    // A WhatsApp code asked for later does not confirm it either, and uses none of the e-mail code's tries.
+    await s.post('/pelanggan/resend-registration-otp', { email: NEW.email, channel: 'whatsapp' });
+    const resent = await s.lastCode(NEW.no_hp, 'registration');
+    if (resent !== byEmail) expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: resent })).status).toBe(400);
+    expect((await s.post('/pelanggan/login', NEW)).status).toBe(403);
+    expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: byEmail })).status).toBe(200);
+    expect((await s.post('/pelanggan/login', NEW)).status).toBe(200);
+  });
+
+  it('does not let anyone register a waiting account over into a password of their own', async () => {
+    const s = await fresh();
+    await s.post('/pelanggan/register', NEW);
+    const stored = () => s.app.velora.db.prepare('SELECT * FROM pelanggan WHERE email = ?').get(NEW.email);
+    const before = JSON.stringify(stored());
+    const sent = (await s.outbox()).length;
+    const res = await s.post('/pelanggan/register', { ...NEW, nama: 'Penyusup', no_hp: '081399998888', password: 'punyaku1' });
+    expect(res.status).toBe(422);
+    expect(res.body.errors).toEqual({ email: [expect.stringMatching(/menunggu verifikasi.*Lupa Password/)] });
+    expect(JSON.stringify(stored())).toBe(before);
+    expect((await s.outbox()).length).toBe(sent);
+    // The owner's code still confirms the owner's account with the owner's password.
+    expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: await s.lastCode(NEW.email, 'registration') })).status).toBe(200);
+    expect((await s.post('/pelanggan/login', { email: NEW.email, password: 'punyaku1' })).status).toBe(401);
+    expect((await s.post('/pelanggan/login', NEW)).status).toBe(200);
+  });
+
+  it('lets the owner of an e-mail reclaim an account someone else registered with it', async () => {
+    const s = await fresh();
+    const squatter = { ...NEW, nama: 'Penyusup', no_hp: '081399998888', password: 'punyaku1' };
+    await s.post('/pelanggan/register', squatter);
+    expect((await s.post('/pelanggan/register', NEW)).status).toBe(422);
+    // The owner gets a temporary password by e-mail, signs in with it, and confirms the e-mail from there.
+    await s.post('/pelanggan/forgot-password', { email: NEW.email, channel: 'email' });
+    const temp = await s.lastCode(NEW.email, 'temporary_password');
+    expect((await s.post('/pelanggan/login', { email: NEW.email, password: temp })).body.not_verified).toBe(true);
+    await s.post('/pelanggan/resend-registration-otp', { email: NEW.email, channel: 'email' });
+    expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: await s.lastCode(NEW.email, 'registration') })).status).toBe(200);
+    expect((await s.post('/pelanggan/login', { email: NEW.email, password: temp })).status).toBe(200);
+    expect((await s.post('/pelanggan/login', squatter)).status).toBe(401);
+  });
+
+  it.each([
+    ['the same e-mail', { email: 'rina@example.com', no_hp: '081311112222' }, { email: 'rina@example.com', no_hp: '081311113333' }, 'email'],
+    ['the same number', { email: 'rina@example.com', no_hp: '081311112222' }, { email: 'rina2@example.com', no_hp: '0813-1111-2222' }, 'no_hp'],
+  ])('answers two registrations with %s at once with one success and one JSON 422', async (_name, first, second, field) => {
+    const s = await fresh();
+    const results = await Promise.all([s.post('/pelanggan/register', { ...NEW, ...first }), s.post('/pelanggan/register', { ...NEW, ...second })]);
+    expect(results.map((r) => r.status).sort()).toEqual([201, 422]);
+    const refused = results.find((r) => r.status === 422)!;
+    expect(refused.body.success).toBe(false);
+    expect(Object.keys(refused.body.errors as object)).toEqual([field]);
+    expect(s.app.velora.db.prepare('SELECT COUNT(*) AS n FROM pelanggan WHERE email LIKE ?').get('rina%')).toEqual({ n: 1 });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// A flood of sign-ins on a real socket: the hashing waits its turn, the app's files and a cheap endpoint do not.
+
+describe('a flood of sign-ins', () => {
+  it('leaves the app files and the maintenance check answering long before the sign-ins are through', { timeout: 30_000 }, async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-flood-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1);\n'.repeat(20_000));
+    const app = buildServer({ mode: 'test', apiKey: TEST_KEY, staticDir: dist });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const FLOOD = 64;
+      let signedIn = 0;
+      const logins = Array.from({ length: FLOOD }, () =>
+        fetch(`${origin}/api/pelanggan/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-api-key': TEST_KEY },
+          body: JSON.stringify(BUDI_LOGIN),
+        }).then(async (res) => {
+          signedIn += 1;
+          return res.status;
+        }),
+      );
+      // Let the sign-ins reach the server and start hashing.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const whenDone = async (url: string, headers: Record<string, string> = {}) => {
+        const res = await fetch(origin + url, { headers });
+        await res.arrayBuffer();
+        return { status: res.status, signedInBy: signedIn };
+      };
+      const answers = await Promise.all([
+        whenDone('/assets/app.js'),
+        whenDone('/berita'),
+        whenDone('/api/maintenance-status', { 'x-api-key': TEST_KEY }),
+      ]);
+      const statuses = await Promise.all(logins);
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+      for (const answer of answers) expect(answer.signedInBy).toBeLessThan(FLOOD / 2);
+      expect(statuses).toEqual(Array(FLOOD).fill(200));
+    } finally {
+      await app.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+const BUDI_LOGIN = { email: 'budi@example.com', password: 'velora123' };

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
+import type { RateLimiter } from './rateLimit';
 
 /** What every route module receives. */
 export interface ServerContext {
@@ -15,6 +16,8 @@ export interface ServerContext {
   outbox: OutboxEntry[];
   /** Maintenance switch read by GET /maintenance-status. */
   maintenance: { enabled: boolean; title?: string; message?: string; estimated_time?: string };
+  /** Counters of wrong passwords, wrong codes and codes sent, per account and client address. */
+  limiter: RateLimiter;
 }
 
 export interface OutboxEntry {
@@ -45,4 +48,19 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
 /** 422 with Laravel-style `errors` (field -> list of messages). */
 export function invalid(reply: FastifyReply, errors: Record<string, string[]>, message = 'Data yang dikirim tidak valid.') {
   return reply.code(422).send({ success: false, message, errors });
+}
+
+export const TOO_MANY_TRIES = 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.';
+
+/** 429 with the time to wait, in whole seconds, as Retry-After. */
+export function tooMany(reply: FastifyReply, waitMs: number) {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return fail(reply, 429, TOO_MANY_TRIES);
+}
+
+/** The column of a UNIQUE constraint that a database write broke (e.g. `email`); undefined for any other error. */
+export function uniqueViolation(err: unknown): string | undefined {
+  if (!(err instanceof Error) || (err as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const column = /UNIQUE constraint failed: (?:\w+\.)?(\w+)/.exec(err.message)?.[1];
+  return column ?? 'body';
 }

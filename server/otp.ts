@@ -1,14 +1,31 @@
-// One-time codes: six digits, five minutes, at most five wrong tries; kept hashed, one live code per account and purpose.
+// One-time codes: six digits, five minutes; kept hashed, one live code per account and purpose.
+// Wrong tries are counted per account and purpose, not per code: a new code keeps the count, so asking for
+// codes over and over buys no extra guesses. Five wrong tries void the code and refuse every code of that
+// purpose until a quarter of an hour after the first of them; a correct code clears the count.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { OutboxEntry, ServerContext } from './context';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG = 5;
+export const OTP_LOCK_MS = 15 * 60 * 1000;
 
-export type OtpPurpose = 'registration' | 'login_2fa' | 'profile_update';
+/** `registration` is the code sent to the e-mail, the only one that confirms it; the WhatsApp copy is its own code. */
+export type OtpPurpose = 'registration' | 'registration_whatsapp' | 'login_2fa' | 'profile_update';
 
-export type OtpCheck = { result: 'ok' } | { result: 'wrong'; remaining: number } | { result: 'locked' | 'expired' | 'missing' };
+export type OtpCheck =
+  | { result: 'ok' }
+  | { result: 'wrong'; remaining: number }
+  | { result: 'locked' | 'expired' | 'missing' }
+  | { result: 'throttled'; waitMs: number };
+
+interface OtpRow {
+  salt: string;
+  kode_hash: string;
+  kedaluwarsa_at: number;
+  salah: number;
+  salah_sejak: number | null;
+}
 
 export function migrateOtp(db: Database.Database) {
   db.exec(`
@@ -20,31 +37,61 @@ export function migrateOtp(db: Database.Database) {
       kedaluwarsa_at INTEGER NOT NULL,
       salah INTEGER NOT NULL DEFAULT 0,
       dibuat_at TEXT NOT NULL,
+      salah_sejak INTEGER,
       PRIMARY KEY (pelanggan_id, tujuan)
     );
   `);
+  // Databases made before the count outlived its code.
+  const columns = db.prepare('PRAGMA table_info(kode_otp)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'salah_sejak')) db.exec('ALTER TABLE kode_otp ADD COLUMN salah_sejak INTEGER');
 }
 
 function digest(salt: string, code: string) {
   return createHash('sha256').update(salt).update(code).digest('hex');
 }
 
-/** Creates a new code for the account and purpose, replacing any earlier one. Returns the code to deliver. */
+/** Wrong tries that still count: none once the window that began with the first of them has passed. */
+function wrongSoFar(row: Pick<OtpRow, 'salah' | 'salah_sejak'>, now: number): number {
+  return row.salah_sejak !== null && now - row.salah_sejak < OTP_LOCK_MS ? row.salah : 0;
+}
+
+/** Creates a new code for the account and purpose, replacing any earlier one but not its wrong tries. */
 export function issueOtp(db: Database.Database, ctx: ServerContext, pelangganId: number, purpose: OtpPurpose): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(8).toString('hex');
   const now = ctx.now();
+  const counting = now.getTime() - OTP_LOCK_MS;
   db.prepare(
-    `INSERT INTO kode_otp (pelanggan_id, tujuan, salt, kode_hash, kedaluwarsa_at, salah, dibuat_at)
-     VALUES (?, ?, ?, ?, ?, 0, ?)
+    `INSERT INTO kode_otp (pelanggan_id, tujuan, salt, kode_hash, kedaluwarsa_at, salah, salah_sejak, dibuat_at)
+     VALUES (?, ?, ?, ?, ?, 0, NULL, ?)
      ON CONFLICT (pelanggan_id, tujuan) DO UPDATE SET
        salt = excluded.salt, kode_hash = excluded.kode_hash, kedaluwarsa_at = excluded.kedaluwarsa_at,
-       salah = 0, dibuat_at = excluded.dibuat_at`,
-  ).run(pelangganId, purpose, salt, digest(salt, code), now.getTime() + OTP_TTL_MS, now.toISOString());
+       dibuat_at = excluded.dibuat_at,
+       salah = CASE WHEN salah_sejak > ? THEN salah ELSE 0 END,
+       salah_sejak = CASE WHEN salah_sejak > ? THEN salah_sejak ELSE NULL END`,
+  ).run(pelangganId, purpose, salt, digest(salt, code), now.getTime() + OTP_TTL_MS, now.toISOString(), counting, counting);
   return code;
 }
 
-/** Checks a code; a correct one is used up, the fifth wrong one voids the code. */
+function liveRow(db: Database.Database, pelangganId: number, purpose: OtpPurpose) {
+  return db
+    .prepare('SELECT salt, kode_hash, kedaluwarsa_at, salah, salah_sejak FROM kode_otp WHERE pelanggan_id = ? AND tujuan = ?')
+    .get(pelangganId, purpose) as OtpRow | undefined;
+}
+
+function matches(row: OtpRow, code: string) {
+  const given = Buffer.from(digest(row.salt, code), 'hex');
+  const expected = Buffer.from(row.kode_hash, 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Whether `code` is the live, unexpired code of that purpose; uses no try and changes nothing. */
+export function isLiveOtp(db: Database.Database, ctx: ServerContext, pelangganId: number, purpose: OtpPurpose, code: string) {
+  const row = liveRow(db, pelangganId, purpose);
+  return !!row && ctx.now().getTime() <= row.kedaluwarsa_at && wrongSoFar(row, ctx.now().getTime()) < OTP_MAX_WRONG && matches(row, code);
+}
+
+/** Checks a code; a correct one is used up, the fifth wrong one voids it and holds off the next ones. */
 export function checkOtp(
   db: Database.Database,
   ctx: ServerContext,
@@ -52,29 +99,28 @@ export function checkOtp(
   purpose: OtpPurpose,
   code: string,
 ): OtpCheck {
-  const row = db
-    .prepare('SELECT salt, kode_hash, kedaluwarsa_at, salah FROM kode_otp WHERE pelanggan_id = ? AND tujuan = ?')
-    .get(pelangganId, purpose) as { salt: string; kode_hash: string; kedaluwarsa_at: number; salah: number } | undefined;
+  const row = liveRow(db, pelangganId, purpose);
   if (!row) return { result: 'missing' };
-  if (row.salah >= OTP_MAX_WRONG) return { result: 'locked' };
-  if (ctx.now().getTime() > row.kedaluwarsa_at) return { result: 'expired' };
-  const given = Buffer.from(digest(row.salt, code), 'hex');
-  const expected = Buffer.from(row.kode_hash, 'hex');
-  if (given.length === expected.length && timingSafeEqual(given, expected)) {
+  const now = ctx.now().getTime();
+  const wrongBefore = wrongSoFar(row, now);
+  if (wrongBefore >= OTP_MAX_WRONG) return { result: 'throttled', waitMs: row.salah_sejak! + OTP_LOCK_MS - now };
+  if (now > row.kedaluwarsa_at) return { result: 'expired' };
+  if (matches(row, code)) {
     db.prepare('DELETE FROM kode_otp WHERE pelanggan_id = ? AND tujuan = ?').run(pelangganId, purpose);
     return { result: 'ok' };
   }
-  const wrong = row.salah + 1;
-  db.prepare('UPDATE kode_otp SET salah = ? WHERE pelanggan_id = ? AND tujuan = ?').run(wrong, pelangganId, purpose);
+  const wrong = wrongBefore + 1;
+  const since = wrongBefore === 0 ? now : row.salah_sejak;
+  db.prepare('UPDATE kode_otp SET salah = ?, salah_sejak = ? WHERE pelanggan_id = ? AND tujuan = ?').run(wrong, since, pelangganId, purpose);
   return wrong >= OTP_MAX_WRONG ? { result: 'locked' } : { result: 'wrong', remaining: OTP_MAX_WRONG - wrong };
 }
 
-export function otpFailureMessage(check: Exclude<OtpCheck, { result: 'ok' }>): string {
+export function otpFailureMessage(check: Exclude<OtpCheck, { result: 'ok' | 'throttled' }>): string {
   switch (check.result) {
     case 'wrong':
       return `Kode OTP salah. Sisa percobaan: ${check.remaining}.`;
     case 'locked':
-      return 'Kode OTP tidak berlaku lagi karena terlalu banyak percobaan yang salah. Silakan minta kode baru.';
+      return 'Kode OTP tidak berlaku lagi karena terlalu banyak percobaan yang salah. Silakan minta kode baru dalam beberapa menit.';
     case 'expired':
       return 'Kode OTP sudah kedaluwarsa. Silakan minta kode baru.';
     case 'missing':

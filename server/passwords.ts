@@ -1,4 +1,7 @@
 // Password hashing with scrypt; the stored form carries its own parameters and salt.
+// scrypt runs on libuv's thread pool (four threads by default), which also reads the files the server sends;
+// at most two hashes run at a time, so a flood of sign-ins leaves threads for the files, and a queue past its
+// bound is refused with 503 instead of growing without end.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
@@ -8,10 +11,50 @@ function encode(salt: Buffer, key: Buffer, params = PARAMS) {
   return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+/** Thrown when too many hashes wait; answered as 503. */
+export class HashQueueFull extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('password hashing queue is full');
+  }
+}
+
+/** Runs at most `concurrency` tasks at once; refuses a task when `maxWaiting` already wait. */
+export function createPool(concurrency: number, maxWaiting: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const release = () => {
+    running -= 1;
+    const next = waiting.shift();
+    if (next) {
+      running += 1;
+      next();
+    }
+  };
+  return async function run<T>(task: () => Promise<T>): Promise<T> {
+    if (running >= concurrency) {
+      if (waiting.length >= maxWaiting) throw new HashQueueFull();
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      release();
+    }
+  };
+}
+
+const hashing = createPool(2, 200);
+
 function derive(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashing(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TOO_MANY_TRIES } from '../context';
+import { OTP_LOCK_MS } from '../otp';
 import { makeTestApp, type TestApp } from '../testApp';
 
 let t: TestApp;
@@ -135,9 +137,12 @@ describe('two-step sign-in', () => {
     expect(messages[0]).toMatch(/Sisa percobaan: 4/);
     expect(messages[4]).toMatch(/tidak berlaku lagi/);
     const right = await t.post('/pelanggan/login/verify-2fa', { email: SITI.email, otp: code });
-    expect(right.status).toBe(400);
+    expect(right.status).toBe(429);
+    expect(right.body.message).toBe(TOO_MANY_TRIES);
 
-    // A new code works again.
+    // A new code works once the quarter hour is over (by then the sign-in has to start again).
+    t.advance(OTP_LOCK_MS);
+    await startLogin();
     await t.post('/pelanggan/login/request-2fa-otp', { email: SITI.email, channel: 'email' });
     const fresh = await t.lastCode(SITI.email, 'login_2fa');
     expect((await t.post('/pelanggan/login/verify-2fa', { email: SITI.email, otp: fresh })).status).toBe(200);
@@ -162,7 +167,7 @@ describe('two-step sign-in', () => {
 describe('registration', () => {
   const NEW = { nama: 'Rina Wulandari', email: 'rina@example.com', no_hp: '0813 1111 2222', password: 'rahasia1', norek: null };
 
-  it('creates an unconfirmed account, sends one code by e-mail and WhatsApp, and confirms it', async () => {
+  it('creates an unconfirmed account, sends codes by e-mail and WhatsApp, and confirms it with the e-mail one', async () => {
     const res = await t.post('/pelanggan/register', NEW);
     expect(res.status).toBe(201);
     expect(res.body.success).toBe(true);
@@ -171,7 +176,6 @@ describe('registration', () => {
       ['email', 'rina@example.com'],
       ['whatsapp', '081311112222'],
     ]);
-    expect(sent[0]!.code).toBe(sent[1]!.code);
 
     expect((await t.post('/pelanggan/login', { email: NEW.email, password: NEW.password })).status).toBe(403);
     const verified = await t.post('/pelanggan/verify-otp', { email: NEW.email, otp: sent[0]!.code });
@@ -211,15 +215,17 @@ describe('registration', () => {
     expect((await t.post('/pelanggan/login', BUDI)).status).toBe(200);
   });
 
-  it('lets an unconfirmed registration be sent again, with a new code that replaces the old', async () => {
+  it('lets the registrant send an unconfirmed registration again with corrected details and a new code', async () => {
     await t.post('/pelanggan/register', NEW);
     const first = await t.lastCode(NEW.email, 'registration');
-    const again = await t.post('/pelanggan/register', { ...NEW, password: 'rahasia2' });
+    const again = await t.post('/pelanggan/register', { ...NEW, nama: 'Rina W.', no_hp: '081311113333' });
     expect(again.status).toBe(200);
     const second = await t.lastCode(NEW.email, 'registration');
+    expect(await t.lastCode('081311113333', 'registration')).toMatch(/^\d{6}$/);
     if (first !== second) expect((await t.post('/pelanggan/verify-otp', { email: NEW.email, otp: first })).status).toBe(400);
     expect((await t.post('/pelanggan/verify-otp', { email: NEW.email, otp: second })).status).toBe(200);
-    expect((await t.post('/pelanggan/login', { email: NEW.email, password: 'rahasia2' })).status).toBe(200);
+    const login = await t.post('/pelanggan/login', { email: NEW.email, password: NEW.password });
+    expect(login.body.data).toMatchObject({ nama: 'Rina W.', no_hp: '081311113333' });
   });
 
   it('resends the code on the chosen channel and refuses it for a confirmed account', async () => {
@@ -228,7 +234,10 @@ describe('registration', () => {
     expect(res.body.message).toBe('Kode OTP baru dikirim via WhatsApp');
     const [entry] = await t.outbox();
     expect(entry).toMatchObject({ channel: 'whatsapp', to: '081398765432', purpose: 'registration' });
-    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: entry!.code })).status).toBe(200);
+    // The WhatsApp code proves the number only; the e-mail's code confirms the account.
+    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: entry!.code })).status).toBe(400);
+    await t.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' });
+    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: await t.lastCode('andi@example.com', 'registration') })).status).toBe(200);
 
     const done = await t.post('/pelanggan/resend-registration-otp', { email: 'budi@example.com', channel: 'email' });
     expect(done.status).toBe(409);

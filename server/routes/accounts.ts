@@ -1,8 +1,8 @@
 // Customer accounts: registration with a one-time code, sign-in with optional two-step verification,
 // password reset by temporary password, profile update confirmed by a code, and the account switches.
 import type Database from 'better-sqlite3';
-import type { FastifyReply } from 'fastify';
-import { fail, invalid, ok, type RouteModule } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, invalid, ok, tooMany, uniqueViolation, type RouteModule } from '../context';
 import {
   addError,
   bodyOf,
@@ -19,7 +19,8 @@ import {
   type Channel,
   type FieldErrors,
 } from '../fields';
-import { checkOtp, deliver, migrateOtp, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from '../otp';
+import { checkOtp, deliver, isLiveOtp, issueOtp, maskEmail, maskPhone, migrateOtp, otpFailureMessage, type OtpPurpose } from '../otp';
+import type { LimitName } from '../rateLimit';
 import { hashPassword, hashPasswordSync, temporaryPassword, verifyPassword } from '../passwords';
 import { addNotification } from './notifications';
 
@@ -120,6 +121,12 @@ const MSG = {
   wrongLogin: 'Email atau password salah.',
   emailNotFound: 'Email tidak terdaftar.',
   noPhone: 'Nomor WhatsApp belum terdaftar pada akun ini. Silakan pilih Email.',
+  emailTaken: 'Email sudah terdaftar.',
+  phoneTaken: 'Nomor HP sudah terdaftar.',
+  phoneInUse: 'Nomor HP sudah digunakan akun lain.',
+  awaiting:
+    'Email ini sudah didaftarkan dan menunggu verifikasi. Masuk dengan password yang dipakai saat mendaftar untuk memverifikasinya, atau gunakan Lupa Password.',
+  whatsappCode: 'Kode dari WhatsApp tidak dapat memverifikasi email. Masukkan kode OTP yang dikirim ke email Anda.',
 };
 
 const viaLabel = (channel: Channel) => (channel === 'whatsapp' ? 'WhatsApp' : 'Email');
@@ -204,17 +211,52 @@ const accounts: RouteModule = {
   },
 
   register(app, ctx) {
-    const { db } = ctx;
+    const { db, limiter } = ctx;
     const byEmail = (email: string) => db.prepare('SELECT * FROM pelanggan WHERE email = ?').get(email) as PelangganRow | undefined;
     const byId = (id: number) => db.prepare('SELECT * FROM pelanggan WHERE id = ?').get(id) as PelangganRow | undefined;
+    const byPhone = (phone: string) => db.prepare('SELECT id FROM pelanggan WHERE no_hp = ?').get(phone) as { id: number } | undefined;
     const nowIso = () => ctx.now().toISOString();
 
-    /** Sends a fresh code to the account on one channel; false when that channel has no address. */
-    const sendCode = (row: PelangganRow, purpose: OtpPurpose, channel: Channel, code = issueOtp(db, ctx, row.id, purpose)) => {
+    /** Sends a 429 when any of the counters is at its limit; true when it did. */
+    const refused = (reply: FastifyReply, checks: [LimitName, string][]) => {
+      const wait = limiter.blockedForAny(checks);
+      if (wait > 0) tooMany(reply, wait);
+      return wait > 0;
+    };
+    const sendCounters = (req: FastifyRequest, email: string): [LimitName, string][] => [
+      ['codeSendPerAccount', email],
+      ['codeSendPerAddress', req.ip],
+    ];
+    const passwordCounters = (req: FastifyRequest, email: string): [LimitName, string][] => [
+      ['wrongPasswordPerAccount', email],
+      ['wrongPasswordPerAddress', req.ip],
+    ];
+    const count = (checks: [LimitName, string][]) => {
+      for (const [name, key] of checks) limiter.hit(name, key);
+    };
+
+    /** Sends a fresh code to the account on one channel and counts it; false when that channel has no address. */
+    const sendCode = (req: FastifyRequest, row: PelangganRow, purpose: OtpPurpose, channel: Channel) => {
       const to = channel === 'whatsapp' ? row.no_hp : row.email;
       if (!to) return false;
-      deliver(ctx, { channel, to, purpose, code });
+      count(sendCounters(req, row.email));
+      const code = issueOtp(db, ctx, row.id, purpose);
+      deliver(ctx, { channel, to, purpose: purpose === 'registration_whatsapp' ? 'registration' : purpose, code });
       return true;
+    };
+
+    /** Checks a code against the account's count and the address's; true when right, else the failure is sent. */
+    const codeAccepted = (req: FastifyRequest, reply: FastifyReply, row: PelangganRow, purpose: OtpPurpose, otp: string) => {
+      if (refused(reply, [['wrongCodePerAddress', req.ip]])) return false;
+      const check = checkOtp(db, ctx, row.id, purpose, otp);
+      if (check.result === 'ok') return true;
+      if (check.result === 'throttled') {
+        tooMany(reply, check.waitMs);
+        return false;
+      }
+      if (check.result === 'wrong' || check.result === 'locked') limiter.hit('wrongCodePerAddress', req.ip);
+      fail(reply, 400, otpFailureMessage(check));
+      return false;
     };
     const destination = (row: PelangganRow, channel: Channel) =>
       channel === 'whatsapp' ? maskPhone(row.no_hp ?? '') : maskEmail(row.email);
@@ -238,8 +280,13 @@ const accounts: RouteModule = {
       if (given === undefined || given === null || given === '') addError(errors, 'password', 'Password wajib diisi.');
       else if (typeof given !== 'string') addError(errors, 'password', 'Password harus berupa teks.');
       if (hasErrors(errors) || !email || typeof given !== 'string') return invalid(reply, errors);
+      const counters = passwordCounters(req, email);
+      if (refused(reply, counters)) return reply;
       const row = byEmail(email);
-      if (!row) return fail(reply, 401, MSG.wrongLogin);
+      if (!row) {
+        count(counters);
+        return fail(reply, 401, MSG.wrongLogin);
+      }
       let matches = await verifyPassword(given, row.password_hash);
       if (!matches && row.temp_password_hash && (row.temp_password_expires_at ?? 0) > ctx.now().getTime()) {
         if (await verifyPassword(given, row.temp_password_hash)) {
@@ -249,7 +296,11 @@ const accounts: RouteModule = {
           ).run(nowIso(), row.id);
         }
       }
-      if (!matches) return fail(reply, 401, MSG.wrongLogin);
+      if (!matches) {
+        count(counters);
+        return fail(reply, 401, MSG.wrongLogin);
+      }
+      limiter.clear('wrongPasswordPerAccount', email);
       if (!row.email_verified) {
         return fail(reply, 403, 'Email Anda belum diverifikasi. Masukkan kode OTP yang dikirim saat pendaftaran.', {
           not_verified: true,
@@ -270,6 +321,23 @@ const accounts: RouteModule = {
       return ok(reply, userRecord(db, byId(row.id)!), 'Login berhasil.');
     });
 
+    /** Runs a write; a UNIQUE violation (another process on the same database file) gets the 422 a check would give. */
+    const writeOr422 = <T>(reply: FastifyReply, write: () => T): T | undefined => {
+      try {
+        return write();
+      } catch (err) {
+        const column = uniqueViolation(err);
+        if (!column) throw err;
+        invalid(reply, column === 'no_hp' ? { no_hp: [MSG.phoneTaken] } : { email: [MSG.emailTaken] });
+        return undefined;
+      }
+    };
+
+    // A registration of an e-mail that awaits its confirmation is the same registrant again only when the
+    // password matches: then the details are updated and a new code is sent. Any other password is refused, so
+    // nobody can register a waiting account over into a password of their own; its owner signs in with the
+    // first password, or gets a temporary one by e-mail, and confirms from there. The account is confirmed only
+    // by the code sent to its e-mail.
     app.post('/pelanggan/register', async (req, reply) => {
       const b = bodyOf(req.body);
       const errors: FieldErrors = {};
@@ -279,41 +347,47 @@ const accounts: RouteModule = {
       const password = checkPassword(b, 'password', 'Password', errors, true);
       const norek = checkNorek(b, errors);
       const existing = email ? byEmail(email) : undefined;
-      if (existing?.email_verified) addError(errors, 'email', 'Email sudah terdaftar.');
-      if (noHp) {
-        const other = db.prepare('SELECT id FROM pelanggan WHERE no_hp = ?').get(noHp) as { id: number } | undefined;
-        if (other && other.id !== existing?.id) addError(errors, 'no_hp', 'Nomor HP sudah terdaftar.');
-      }
+      if (existing?.email_verified) addError(errors, 'email', MSG.emailTaken);
+      const phoneOwner = noHp ? byPhone(noHp) : undefined;
+      if (phoneOwner && phoneOwner.id !== existing?.id) addError(errors, 'no_hp', MSG.phoneTaken);
       if (hasErrors(errors) || !nama || !email || !noHp || !password) return invalid(reply, errors);
+      if (refused(reply, sendCounters(req, email))) return reply;
 
-      const hash = await hashPassword(password);
-      const at = nowIso();
+      // Each check is made again after the hashing: whatever ran meanwhile may have taken the e-mail or the number.
       let id: number;
       if (existing) {
-        // A registration that was never confirmed is taken over by the new one.
-        db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, password_hash = ?, updated_at = ? WHERE id = ?').run(
-          nama,
-          noHp,
-          norek ?? null,
-          hash,
-          at,
-          existing.id,
+        const samePassword = await verifyPassword(password, existing.password_hash);
+        const current = byId(existing.id);
+        if (!current || current.email_verified) return invalid(reply, { email: [MSG.emailTaken] });
+        if (!samePassword) return invalid(reply, { email: [MSG.awaiting] });
+        const owner = byPhone(noHp);
+        if (owner && owner.id !== current.id) return invalid(reply, { no_hp: [MSG.phoneTaken] });
+        const updated = writeOr422(reply, () =>
+          db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, updated_at = ? WHERE id = ?').run(nama, noHp, norek ?? null, nowIso(), current.id),
         );
-        id = existing.id;
+        if (!updated) return reply;
+        id = current.id;
       } else {
-        id = Number(
+        const hash = await hashPassword(password);
+        const taken: FieldErrors = {};
+        if (byEmail(email)) addError(taken, 'email', MSG.emailTaken);
+        if (byPhone(noHp)) addError(taken, 'no_hp', MSG.phoneTaken);
+        if (hasErrors(taken)) return invalid(reply, taken);
+        const at = nowIso();
+        const inserted = writeOr422(reply, () =>
           db
             .prepare(
               `INSERT INTO pelanggan (nama, email, no_hp, norek, password_hash, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(nama, email, noHp, norek ?? null, hash, at, at).lastInsertRowid,
+            .run(nama, email, noHp, norek ?? null, hash, at, at),
         );
+        if (!inserted) return reply;
+        id = Number(inserted.lastInsertRowid);
       }
       const row = byId(id)!;
-      const code = issueOtp(db, ctx, id, 'registration');
-      sendCode(row, 'registration', 'email', code);
-      sendCode(row, 'registration', 'whatsapp', code);
+      sendCode(req, row, 'registration', 'email');
+      sendCode(req, row, 'registration_whatsapp', 'whatsapp');
       return ok(
         reply,
         { email: row.email, masked_email: maskEmail(row.email), masked_phone: maskPhone(noHp) },
@@ -344,8 +418,11 @@ const accounts: RouteModule = {
       if (hasErrors(errors) || !email || !otp) return invalid(reply, errors);
       const row = unverified(email, reply);
       if (!row) return reply;
-      const check = checkOtp(db, ctx, row.id, 'registration', otp);
-      if (check.result !== 'ok') return fail(reply, 400, otpFailureMessage(check));
+      // The WhatsApp copy proves the number the registrant typed, not the e-mail: it is answered without using a try.
+      if (limiter.blockedFor('wrongCodePerAddress', req.ip) === 0 && isLiveOtp(db, ctx, row.id, 'registration_whatsapp', otp)) {
+        return fail(reply, 400, MSG.whatsappCode);
+      }
+      if (!codeAccepted(req, reply, row, 'registration', otp)) return reply;
       const at = nowIso();
       db.prepare('UPDATE pelanggan SET email_verified = 1, email_verified_at = ?, updated_at = ? WHERE id = ?').run(at, at, row.id);
       addNotification(
@@ -371,7 +448,8 @@ const accounts: RouteModule = {
       const row = unverified(email, reply);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      sendCode(row, 'registration', channel);
+      if (refused(reply, sendCounters(req, row.email))) return reply;
+      sendCode(req, row, channel === 'whatsapp' ? 'registration_whatsapp' : 'registration', channel);
       return ok(reply, { destination: destination(row, channel) }, `Kode OTP baru dikirim via ${viaLabel(channel)}`);
     });
 
@@ -394,7 +472,8 @@ const accounts: RouteModule = {
       const row = challenged(email, reply);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      sendCode(row, 'login_2fa', channel);
+      if (refused(reply, sendCounters(req, row.email))) return reply;
+      sendCode(req, row, 'login_2fa', channel);
       const to = destination(row, channel);
       return reply.send({
         success: true,
@@ -412,8 +491,7 @@ const accounts: RouteModule = {
       if (hasErrors(errors) || !email || !otp) return invalid(reply, errors);
       const row = challenged(email, reply);
       if (!row) return reply;
-      const check = checkOtp(db, ctx, row.id, 'login_2fa', otp);
-      if (check.result !== 'ok') return fail(reply, 400, otpFailureMessage(check));
+      if (!codeAccepted(req, reply, row, 'login_2fa', otp)) return reply;
       db.prepare('UPDATE pelanggan SET login_challenge_until = NULL WHERE id = ?').run(row.id);
       return ok(reply, userRecord(db, byId(row.id)!), 'Login berhasil.');
     });
@@ -484,6 +562,7 @@ const accounts: RouteModule = {
       const row = byEmail(email);
       if (!row) return fail(reply, 404, MSG.emailNotFound);
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
+      if (refused(reply, sendCounters(req, row.email))) return reply;
       const temp = temporaryPassword();
       db.prepare('UPDATE pelanggan SET temp_password_hash = ?, temp_password_expires_at = ?, updated_at = ? WHERE id = ?').run(
         await hashPassword(temp),
@@ -491,6 +570,7 @@ const accounts: RouteModule = {
         nowIso(),
         row.id,
       );
+      count(sendCounters(req, row.email));
       deliver(ctx, { channel, to: channel === 'whatsapp' ? row.no_hp! : row.email, purpose: 'temporary_password', code: temp });
       return ok(
         reply,
@@ -508,7 +588,8 @@ const accounts: RouteModule = {
       const row = userFrom(b.user_id, reply, errors);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      sendCode(row, 'profile_update', channel);
+      if (refused(reply, sendCounters(req, row.email))) return reply;
+      sendCode(req, row, 'profile_update', channel);
       const to = destination(row, channel);
       return reply.send({
         success: true,
@@ -530,29 +611,36 @@ const accounts: RouteModule = {
       const norek = checkNorek(b, errors);
       const alamat = optionalText(b, 'alamat', 'Alamat', errors, { max: 255 });
       const password = checkPassword(b, 'password', 'Password baru', errors, false);
-      if (noHp) {
-        const other = db.prepare('SELECT id FROM pelanggan WHERE no_hp = ?').get(noHp) as { id: number } | undefined;
-        if (other && other.id !== row.id) addError(errors, 'no_hp', 'Nomor HP sudah digunakan akun lain.');
-      }
+      const phoneInUse = () => {
+        const other = noHp ? byPhone(noHp) : undefined;
+        return other !== undefined && other.id !== row.id;
+      };
+      if (phoneInUse()) addError(errors, 'no_hp', MSG.phoneInUse);
       if (hasErrors(errors) || !otp || !nama) return invalid(reply, errors);
-      const check = checkOtp(db, ctx, row.id, 'profile_update', otp);
-      if (check.result !== 'ok') return fail(reply, 400, otpFailureMessage(check));
+      if (!codeAccepted(req, reply, row, 'profile_update', otp)) return reply;
+      const passwordHash = password === undefined ? row.password_hash : await hashPassword(password);
+      // The number may have been taken while the password was hashed.
+      if (phoneInUse()) return invalid(reply, { no_hp: [MSG.phoneInUse] });
       // Fields not sent keep their values; fields sent empty are cleared.
       const next = {
         no_hp: noHp === undefined ? row.no_hp : noHp,
         norek: norek === undefined ? row.norek : norek,
         alamat: alamat === undefined ? row.alamat : alamat,
-        password_hash: password === undefined ? row.password_hash : await hashPassword(password),
       };
-      db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, alamat = ?, password_hash = ?, updated_at = ? WHERE id = ?').run(
-        nama,
-        next.no_hp,
-        next.norek,
-        next.alamat,
-        next.password_hash,
-        nowIso(),
-        row.id,
-      );
+      try {
+        db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, alamat = ?, password_hash = ?, updated_at = ? WHERE id = ?').run(
+          nama,
+          next.no_hp,
+          next.norek,
+          next.alamat,
+          passwordHash,
+          nowIso(),
+          row.id,
+        );
+      } catch (err) {
+        if (uniqueViolation(err) !== 'no_hp') throw err;
+        return invalid(reply, { no_hp: [MSG.phoneInUse] });
+      }
       return ok(reply, userRecord(db, byId(row.id)!), 'Profil berhasil diperbarui.');
     });
 
