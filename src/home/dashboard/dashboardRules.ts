@@ -3,6 +3,7 @@
 import { asRecord, firstText, isBlank, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
 import { unreadCount, type StoredNotifications } from '../../core/notificationList';
 import { PATHS } from '../../core/paths';
+import { listOf } from '../replyList';
 
 /** Greeting by the local hour. */
 export function greetingFor(hour: number): string {
@@ -12,11 +13,7 @@ export function greetingFor(hour: number): string {
   return 'Selamat Malam';
 }
 
-/** The list in a reply's `data`, else the reply itself; anything that is not a list reads as none. */
-export function listOf(reply: unknown): unknown[] {
-  if (isRecord(reply) && 'data' in reply) return Array.isArray(reply.data) ? reply.data : [];
-  return Array.isArray(reply) ? reply : [];
-}
+export { listOf };
 
 const records = (list: unknown[]) => list.filter(isRecord);
 

@@ -1,7 +1,7 @@
 // Reading the disruption notices into what the screen draws.
 
 import { firstText, isRecord } from '../../core/api/read';
-import { listOf } from '../dashboard/dashboardRules';
+import { listOf } from '../replyList';
 
 export interface Notice {
   title: string;

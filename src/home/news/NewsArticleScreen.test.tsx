@@ -7,7 +7,7 @@ import { renderScreen } from '../../test/renderScreen';
 import NewsArticleScreen from './NewsArticleScreen';
 
 function show(reply: () => Promise<unknown>, path = '/berita/pipa-baru') {
-  const getBeritaDetail = vi.fn(reply);
+  const getBeritaDetail = vi.fn((_slug: string) => reply());
   const rendered = renderScreen(<NewsArticleScreen />, {
     path,
     route: '/berita/:slug',

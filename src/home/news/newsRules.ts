@@ -1,7 +1,7 @@
 // Reading the news replies into the records the two news screens draw.
 
 import { asRecord, firstText, isBlank, isRecord, text, type Rec } from '../../core/api/read';
-import { listOf } from '../dashboard/dashboardRules';
+import { listOf } from '../replyList';
 
 export interface NewsSummary {
   slug: string;
