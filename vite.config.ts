@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
 
@@ -7,11 +8,52 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), precompress()],
-    build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 2048, manifest: true },
+    plugins: [react(), installable(), precompress()],
+    // Every browser the app targets preloads modules itself: no polyfill in the first load.
+    build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 2048, manifest: true, modulePreload: { polyfill: false } },
     server: { port: 5173 },
   };
 });
+
+/**
+ * The web app manifest and a generated service worker that precaches the shell and every screen's chunk, so
+ * that the app starts and moves between screens offline. Nothing of the API or the uploads is cached. A new
+ * build's worker takes over at once; the app registers it and reloads onto it (src/app/serviceWorker.ts).
+ */
+function installable() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Velora Widuraksa',
+      short_name: 'Velora',
+      description: 'Layanan pelanggan Perumda Air Minum Widuraksa Kabupaten Lembara',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#005eff',
+      background_color: '#f3f6fb',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+      navigateFallback: '/index.html',
+      // Addresses of the server, never answered from the cache.
+      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/storage\//, /^\/dev\//],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BrowserRouter, useLocation } from 'react-router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
@@ -9,6 +9,7 @@ import { MaintenanceGate } from './MaintenanceGate';
 import { OfflineBanner } from './OfflineBanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
+import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
 import { AppRoutes } from './routes';
 import { usePushStart } from './usePushStart';
@@ -42,6 +43,7 @@ function RunningApp() {
 }
 
 export function App({ api }: { api: ApiClient }) {
+  useEffect(() => startServiceWorker(), []);
   return (
     <ApiProvider client={api}>
       <BrowserRouter>

@@ -1,4 +1,4 @@
-import { AnnouncementPopup } from './AnnouncementPopup';
+import { Suspense } from 'react';
 import { BannerCarousel } from './BannerCarousel';
 import { CompanyCard } from './CompanyCard';
 import { DashboardHeader } from './DashboardHeader';
@@ -6,6 +6,7 @@ import { DisruptionSection } from './DisruptionSection';
 import { NewsSection } from './NewsSection';
 import { NorekReminder } from './NorekReminder';
 import { ServiceMenu } from './ServiceMenu';
+import { LazyAnnouncementPopup } from './lazyPopup';
 import { useDashboard } from './useDashboard';
 import styles from './DashboardScreen.module.css';
 
@@ -34,11 +35,15 @@ export default function DashboardScreen() {
         />
         <CompanyCard />
       </main>
-      <AnnouncementPopup
-        announcement={dash.announcement}
-        onClose={dash.dismissAnnouncement}
-        resolveImageUrl={dash.resolveImageUrl}
-      />
+      {dash.announcement && (
+        <Suspense fallback={null}>
+          <LazyAnnouncementPopup
+            announcement={dash.announcement}
+            onClose={dash.dismissAnnouncement}
+            resolveImageUrl={dash.resolveImageUrl}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

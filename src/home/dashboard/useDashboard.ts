@@ -19,6 +19,7 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
+import { preloadAnnouncementPopup } from './lazyPopup';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -86,7 +87,10 @@ export function useDashboard(): DashboardState {
         await api.getActiveAnnouncement({ signal }),
         readText(STORAGE_KEYS.dismissedAnnouncementId),
       );
-      if (found?.picture) preloadImage(api.resolveImageUrl(found.picture));
+      if (found) {
+        void preloadAnnouncementPopup().catch(() => {});
+        if (found.picture) preloadImage(api.resolveImageUrl(found.picture));
+      }
       return found;
     } catch (error) {
       logError('Error loading announcement:', error);
