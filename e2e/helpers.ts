@@ -113,6 +113,17 @@ export const SAMPLE_PASSWORD = 'velora123';
 
 /** An axe check, then a screenshot for looking at. */
 export async function checked(page: Page, name: string): Promise<void> {
+  // Entrance animations run to their end first: a half-faded text is not what the customer reads.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
   expect(await axeViolations(page)).toEqual([]);
   await shot(page, name);
 }
