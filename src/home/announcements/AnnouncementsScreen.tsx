@@ -42,7 +42,7 @@ export default function AnnouncementsScreen() {
             keyOf={(item, index) => `${item.id}-${index}`}
             render={(item, index) => (
               <div className={cx(shared.item, styles.cell)} style={fadeInDelay(index, 80)}>
-                <button type="button" className={styles.card} onClick={() => setOpen(item)}>
+                <button type="button" className={cx(shared.card, styles.card)} onClick={() => setOpen(item)}>
                   <span className={styles.frame}>
                     <Megaphone className={styles.placeholder} aria-hidden="true" />
                     <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />

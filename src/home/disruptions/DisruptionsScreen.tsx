@@ -4,6 +4,7 @@ import { useApi } from '../../core/api/ApiContext';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { formatServerDate } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
+import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingState } from '../../ui/LoadingState';
 import { Overlay } from '../../ui/Overlay';
@@ -57,7 +58,7 @@ function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (picture: stri
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = notice.picture !== '' && failed !== notice.picture;
   return (
-    <article className={styles.card}>
+    <article className={cx(shared.card, styles.card)}>
       <div className={styles.meta}>
         <Badge tone="warning" icon={<TriangleAlert />}>
           Aktif

@@ -60,9 +60,9 @@ function NewsCard({ news }: { news: NewsSummary }) {
     </>
   );
   // An entry without a slug has no article to open.
-  if (news.slug === '') return <div className={styles.card}>{content}</div>;
+  if (news.slug === '') return <div className={cx(shared.card, styles.card)}>{content}</div>;
   return (
-    <button type="button" className={styles.card} onClick={() => void navigate(beritaPath(news.slug))}>
+    <button type="button" className={cx(shared.card, styles.card)} onClick={() => void navigate(beritaPath(news.slug))}>
       {content}
     </button>
   );
