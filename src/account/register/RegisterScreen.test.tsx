@@ -8,7 +8,7 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 function setup(api: Record<string, ReturnType<typeof vi.fn>> = {}) {
   const ops = {
-    register: vi.fn(async () => ({ success: true, message: 'Registrasi berhasil.' })),
+    register: vi.fn(async (_record: Record<string, unknown>) => ({ success: true, message: 'Registrasi berhasil.' })),
     verifyOtp: vi.fn(async () => ({ success: true })),
     resendRegistrationOtp: vi.fn(async () => ({ success: true })),
     ...api,
