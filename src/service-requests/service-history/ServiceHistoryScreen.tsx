@@ -1,10 +1,348 @@
+import type { FormEvent, ReactNode } from 'react';
+import { Check, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
+import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { cx } from '../../ui/cx';
+import { Field } from '../../ui/Field';
+import { Spinner } from '../../ui/Spinner';
+import { Tabs } from '../../ui/Tabs';
+import { CopyButton } from '../shared/CopyButton';
+import { useCopy } from '../shared/useCopy';
+import { isRejected, statusBadge, stepStates, STEPS, type StatusKind } from './statusRules';
+import { applicationCard, complaintCard } from './trackingView';
+import { useServiceHistory, type TabId, type TabState } from './useServiceHistory';
+import styles from './ServiceHistoryScreen.module.css';
 
-/** Not built yet: the header alone, so that the route and the back button work. */
-export default function Screen() {
+const TEXTS: Record<
+  TabId,
+  { tab: string; title: string; notice: string; label: string; placeholder: string; button: string; searching: string }
+> = {
+  pengaduan: {
+    tab: 'Lacak Pengaduan',
+    title: 'Cari Riwayat Pengaduan',
+    notice: 'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
+    label: 'ID Pengaduan',
+    placeholder: 'Masukkan ID Pengaduan...',
+    button: 'Lacak Pengaduan',
+    searching: 'Mencari data pengaduan...',
+  },
+  sambungan: {
+    tab: 'Sambungan Baru',
+    title: 'Cari Sambungan Baru',
+    notice:
+      'Masukkan ID Pendaftaran sambungan baru Anda (contoh: SB-2026-XXXXXX) untuk melacak status survei dan pemasangan.',
+    label: 'ID Pendaftaran',
+    placeholder: 'Masukkan ID Pendaftaran...',
+    button: 'Lacak Sambungan Baru',
+    searching: 'Mencari data pendaftaran...',
+  },
+};
+
+const TAB_IDS: TabId[] = ['pengaduan', 'sambungan'];
+
+export default function ServiceHistoryScreen() {
+  const history = useServiceHistory();
+  const { copied, copy } = useCopy();
+  const id = history.tab;
+  const state = history.tabs[id];
+  const texts = TEXTS[id];
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    history.search(id);
+  };
+
   return (
-    <main>
-      <PageHeader title="Riwayat Layanan" />
-    </main>
+    <div className={styles.page}>
+      <PageHeader title="Lacak Layanan" backId="btn-lacak-back" />
+      <main className={styles.body}>
+        <Tabs
+          ariaLabel="Jenis layanan"
+          idPrefix="tab-lacak"
+          value={id}
+          onChange={(next) => history.setTab(next as TabId)}
+          tabs={TAB_IDS.map((t) => ({ id: t, label: TEXTS[t].tab, panelId: `panel-lacak-${t}` }))}
+        />
+        <section
+          id={`panel-lacak-${id}`}
+          role="tabpanel"
+          aria-labelledby={`tab-lacak-${id}`}
+          className={styles.panel}
+        >
+          <div className={styles.notice}>
+            <h2 className={styles.noticeTitle}>{texts.title}</h2>
+            <p className={styles.noticeText}>{texts.notice}</p>
+          </div>
+          <form role="search" className={styles.search} onSubmit={onSubmit}>
+            <Field
+              key={id}
+              id={`lacak-${id}-id`}
+              label={texts.label}
+              hideLabel
+              required
+              autoComplete="off"
+              autoCapitalize="characters"
+              spellCheck={false}
+              placeholder={texts.placeholder}
+              value={state.query}
+              onChange={(e) => history.setQuery(id, e.target.value)}
+            />
+            <Button id={`btn-lacak-${id}`} type="submit" block busy={state.loading} icon={<Search />}>
+              {texts.button}
+            </Button>
+          </form>
+
+          {state.recent.length > 0 && (
+            <QuickList
+              entries={state.recent}
+              onPick={(entry) => history.quickLookup(id, entry)}
+              onRemove={(entry) => history.remove(id, entry)}
+            />
+          )}
+
+          <Outcome
+            tab={id}
+            state={state}
+            searching={texts.searching}
+            copied={copied}
+            onCopy={(value) => void copy(value)}
+          />
+        </section>
+      </main>
+    </div>
+  );
+}
+
+function QuickList({
+  entries,
+  onPick,
+  onRemove,
+}: {
+  entries: string[];
+  onPick: (entry: string) => void;
+  onRemove: (entry: string) => void;
+}) {
+  return (
+    <div className={styles.quick}>
+      <h3 className={styles.quickTitle}>
+        <History aria-hidden="true" /> Lacak Cepat
+      </h3>
+      <ul className={styles.quickList}>
+        {entries.map((entry) => (
+          <li key={entry} className={styles.quickItem}>
+            <button type="button" className={styles.quickPick} onClick={() => onPick(entry)}>
+              {entry}
+            </button>
+            <button type="button" className={styles.quickRemove} aria-label={`Hapus ${entry}`} onClick={() => onRemove(entry)}>
+              <X aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function Outcome({
+  tab,
+  state,
+  searching,
+  copied,
+  onCopy,
+}: {
+  tab: TabId;
+  state: TabState;
+  searching: string;
+  copied: string;
+  onCopy: (id: string) => void;
+}) {
+  if (state.loading) {
+    return (
+      <Spinner text={searching} className={styles.searching} />
+    );
+  }
+  return (
+    <>
+      {state.error !== '' && (
+        <div className={styles.errorCard} role="alert">
+          <TriangleAlert aria-hidden="true" />
+          <p>{state.error}</p>
+        </div>
+      )}
+      {state.result &&
+        (tab === 'pengaduan' ? (
+          <ComplaintResult data={state.result} copied={copied} onCopy={onCopy} />
+        ) : (
+          <ApplicationResult data={state.result} copied={copied} onCopy={onCopy} />
+        ))}
+    </>
+  );
+}
+
+const BADGE_ICONS: Record<StatusKind, ReactNode> = {
+  pending: <Clock />,
+  processing: <LoaderCircle className={styles.spin} />,
+  done: <CircleCheck />,
+  rejected: <TriangleAlert />,
+  other: null,
+};
+
+function StatusBadge({ status }: { status: string }) {
+  const badge = statusBadge(status);
+  return (
+    <Badge tone={badge.tone} icon={BADGE_ICONS[badge.kind]} className={styles.badge}>
+      {badge.label}
+    </Badge>
+  );
+}
+
+interface ResultProps {
+  data: Rec;
+  copied: string;
+  onCopy: (id: string) => void;
+}
+
+function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<ResultProps, 'data'> & {
+  createdAt: string;
+  status: string;
+  idLabel: string;
+  id: string;
+}) {
+  return (
+    <>
+      <div className={styles.cardHead}>
+        <span className={styles.submitted}>Diajukan pada {createdAt}</span>
+        <StatusBadge status={status} />
+      </div>
+      <div className={styles.idRow}>
+        <span>
+          {idLabel} <strong>{id}</strong>
+        </span>
+        {id !== '' && <CopyButton copied={copied === id} onCopy={() => onCopy(id)} />}
+      </div>
+      <hr className={styles.divider} />
+    </>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <dt>{label}</dt>
+      <dd>{children}</dd>
+    </div>
+  );
+}
+
+function AdminNotes({ notes }: { notes: string }) {
+  if (notes === '') return null;
+  return (
+    <div className={styles.notes}>
+      <p className={styles.notesTitle}>📌 Catatan Administrasi:</p>
+      <p>{notes}</p>
+    </div>
+  );
+}
+
+function ComplaintResult({ data, copied, onCopy }: ResultProps) {
+  const card = complaintCard(data);
+  return (
+    <Card as="article" className={styles.card} aria-label="Hasil pelacakan pengaduan">
+      <CardTop createdAt={card.createdAt} status={card.status} idLabel="ID:" id={card.id} copied={copied} onCopy={onCopy} />
+      <dl className={styles.rows}>
+        <Row label="Pengadu">{card.nama}</Row>
+        <Row label="Nomor Sambungan">{card.nomorSambungan}</Row>
+        <Row label="Alamat">{card.alamat}</Row>
+      </dl>
+      <div className={styles.paragraph}>
+        <p className={styles.paragraphTitle}>Keluhan / Keterangan</p>
+        <p>{card.keterangan}</p>
+      </div>
+      <AdminNotes notes={card.adminNotes} />
+    </Card>
+  );
+}
+
+function ApplicationResult({ data, copied, onCopy }: ResultProps) {
+  const card = applicationCard(data);
+  return (
+    <Card as="article" className={styles.card} aria-label="Hasil pelacakan sambungan baru">
+      <CardTop
+        createdAt={card.createdAt}
+        status={card.status}
+        idLabel="ID Pendaftaran:"
+        id={card.id}
+        copied={copied}
+        onCopy={onCopy}
+      />
+      <h3 className={styles.progressTitle}>📍 Progress Permohonan</h3>
+      <Progress status={card.status} />
+      <hr className={styles.divider} />
+      {card.cost && (
+        <div className={styles.cost}>
+          <h3 className={styles.costTitle}>Rincian Biaya Pemasangan</h3>
+          <div className={styles.costRow}>
+            <span>Total Biaya</span>
+            <strong>{card.cost.total}</strong>
+          </div>
+          {card.cost.note !== '' && (
+            <p className={styles.costNote}>
+              <span>Keterangan:</span> {card.cost.note}
+            </p>
+          )}
+        </div>
+      )}
+      <dl className={styles.rows}>
+        <Row label="Pemilik">{card.pemilik}</Row>
+        <Row label="Penghuni">{card.penghuni}</Row>
+        <Row label="Alamat Pemasangan">{card.alamat}</Row>
+      </dl>
+      <AdminNotes notes={card.adminNotes} />
+    </Card>
+  );
+}
+
+function Progress({ status }: { status: string }) {
+  if (isRejected(status)) {
+    return (
+      <div className={styles.rejected} role="note">
+        <TriangleAlert aria-hidden="true" />
+        <div>
+          <p className={styles.rejectedTitle}>Pendaftaran Ditolak</p>
+          <p>
+            Permohonan sambungan baru Anda ditolak oleh admin. Silakan periksa catatan admin untuk informasi lebih
+            lanjut.
+          </p>
+        </div>
+      </div>
+    );
+  }
+  const states = stepStates(status);
+  return (
+    <ol className={styles.stepper} aria-label="Progress permohonan">
+      {STEPS.map((step, i) => {
+        const state = states[i]!;
+        return (
+          <li
+            key={step.label}
+            className={cx(styles.stepItem, styles[state])}
+            aria-current={state === 'current' ? 'step' : undefined}
+            data-state={state}
+          >
+            <span className={styles.node} aria-hidden="true">
+              {state === 'done' ? <Check /> : i + 1}
+            </span>
+            {i < STEPS.length - 1 && <span className={styles.line} aria-hidden="true" />}
+            <span className={styles.stepText}>
+              <span className={styles.stepLabel}>{step.label}</span>
+              <span className={styles.stepDescription}>{step.description}</span>
+            </span>
+          </li>
+        );
+      })}
+    </ol>
   );
 }

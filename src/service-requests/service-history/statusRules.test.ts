@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { currentStep, isRejected, showsCost, statusBadge, stepStates } from './statusRules';
+
+describe('status badge', () => {
+  it.each<[unknown, string, string]>([
+    ['pending', 'warning', 'Menunggu'],
+    ['PENDING', 'warning', 'Menunggu'],
+    ['processed', 'info', 'Diproses'],
+    ['verification', 'info', 'Diproses'],
+    ['Survey', 'info', 'Diproses'],
+    ['completed', 'success', 'Selesai'],
+    ['Approved', 'success', 'Selesai'],
+    ['active', 'success', 'Selesai'],
+    ['rejected', 'danger', 'Ditolak'],
+    ['menunggu pembayaran', 'neutral', 'Menunggu Pembayaran'],
+    ['dalam  antrian', 'neutral', 'Dalam  Antrian'],
+    [undefined, 'neutral', ''],
+    [42, 'neutral', '42'],
+  ])('%j → %s "%s"', (status, tone, label) => {
+    expect(statusBadge(status)).toMatchObject({ tone, label });
+  });
+});
+
+describe('progress stepper', () => {
+  it.each<[unknown, number]>([
+    ['pending', 1],
+    ['processed', 1],
+    ['verification', 2],
+    ['SURVEY', 3],
+    ['approved', 4],
+    ['completed', 4],
+    ['Active', 4],
+    ['menunggu pembayaran', 1],
+    [null, 1],
+  ])('%j is step %i', (status, step) => {
+    expect(currentStep(status)).toBe(step);
+  });
+
+  it('marks the steps before the current one done and the later ones waiting', () => {
+    expect(stepStates('survey')).toEqual(['done', 'done', 'current', 'later']);
+    expect(stepStates('active')).toEqual(['done', 'done', 'done', 'current']);
+    expect(stepStates('pending')).toEqual(['current', 'later', 'later', 'later']);
+  });
+
+  it('knows a rejection in any case', () => {
+    expect(isRejected('Rejected')).toBe(true);
+    expect(isRejected('approved')).toBe(false);
+  });
+});
+
+describe('cost box', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['approved', undefined, true],
+    ['APPROVED', 0, true],
+    ['active', null, true],
+    ['pending', 1500000, true],
+    ['survey', '1750000.50', true],
+    ['pending', 0, false],
+    ['completed', '0', false],
+    ['verification', 'gratis', false],
+    ['rejected', -5, false],
+  ])('%j with %j: %s', (status, total, shown) => {
+    expect(showsCost(status, total)).toBe(shown);
+  });
+});

@@ -1,0 +1,61 @@
+import { text, type Rec } from '../../core/api/read';
+import { formatDateLong, toMoment } from '../../format/dates';
+import { formatRupiahPlain } from '../../format/money';
+import { showsCost } from './statusRules';
+
+export interface ComplaintCardView {
+  id: string;
+  createdAt: string;
+  status: string;
+  nama: string;
+  nomorSambungan: string;
+  alamat: string;
+  keterangan: string;
+  adminNotes: string;
+}
+
+export function complaintCard(data: Rec): ComplaintCardView {
+  return {
+    id: text(data.id_pengaduan),
+    createdAt: text(data.created_at),
+    status: text(data.status),
+    nama: text(data.nama_pengadu),
+    nomorSambungan: text(data.nomor_sambungan),
+    alamat: text(data.alamat),
+    keterangan: text(data.keterangan),
+    adminNotes: text(data.admin_notes),
+  };
+}
+
+export interface ApplicationCardView {
+  id: string;
+  /** The long date; the text as sent when it is not a date; '' when missing. */
+  createdAt: string;
+  status: string;
+  /** null: no cost box. */
+  cost: { total: string; note: string } | null;
+  pemilik: string;
+  penghuni: string;
+  alamat: string;
+  adminNotes: string;
+}
+
+function submittedOn(value: unknown): string {
+  const moment = toMoment(value);
+  return moment ? formatDateLong(moment) : text(value);
+}
+
+export function applicationCard(data: Rec): ApplicationCardView {
+  return {
+    id: text(data.id_pendaftaran),
+    createdAt: submittedOn(data.created_at),
+    status: text(data.status),
+    cost: showsCost(data.status, data.total_biaya)
+      ? { total: formatRupiahPlain(data.total_biaya), note: text(data.keterangan_biaya) }
+      : null,
+    pemilik: text(data.nama_pemilik),
+    penghuni: text(data.nama_penghuni),
+    alamat: text(data.alamat),
+    adminNotes: text(data.admin_notes),
+  };
+}
