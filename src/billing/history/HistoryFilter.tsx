@@ -1,6 +1,5 @@
 import { CalendarRange } from 'lucide-react';
 import { Button } from '../../ui/Button';
-import { cx } from '../../ui/cx';
 import { Field } from '../../ui/Field';
 import type { History } from './useHistory';
 import styles from './History.module.css';
@@ -12,10 +11,10 @@ export function HistoryFilter({ history, prefix }: { history: History; prefix: s
     <div className={styles.filter}>
       <Button
         id={`btn-${prefix}-filter-toggle`}
-        variant="outline"
+        variant={history.filterOpen ? 'primary' : 'outline'}
         size="sm"
         icon={<CalendarRange />}
-        className={cx(styles.filterToggle, history.filterOpen && styles.filterToggleOpen)}
+        className={styles.filterToggle}
         aria-expanded={history.filterOpen}
         aria-controls={panelId}
         onClick={history.toggleFilter}
