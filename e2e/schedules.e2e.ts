@@ -130,3 +130,107 @@ describe('distribution schedule', () => {
     await context.close();
   });
 });
+
+// A grey 256 × 256 tile would do; one pixel is enough for Leaflet to count a tile as loaded.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/f9/PQAJpAPX3b9HrwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function countersPage() {
+  const opened = await phone(browser);
+  const { page, context } = opened;
+  const tiles: string[] = [];
+  await context.route(/tile\.openstreetmap\.org/, (route) => {
+    tiles.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+  });
+  // The route address opens in a new window; answer it here instead of the outside site.
+  await context.route(/google\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title>' }));
+  await page.goto(`${baseUrl()}/loket`);
+  await page.getByRole('heading', { name: 'Lokasi Pembayaran' }).waitFor();
+  return { ...opened, tiles };
+}
+
+/** How far, in pixels, the tip of a marker's pin is from the centre of the map. */
+function offCentre(page: Page, markerTitle: string) {
+  return page.evaluate((title) => {
+    const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+    const pin = document.querySelector(`.leaflet-marker-icon[title="${title}"]`)!.getBoundingClientRect();
+    return Math.hypot(pin.left + 12 - (map.left + map.width / 2), pin.top + 41 - (map.top + map.height / 2));
+  }, markerTitle);
+}
+
+describe('payment counters', () => {
+  it('shows the counters on the map, flies to a chosen card and opens the route outside the app', async () => {
+    const { page, context, errors, tiles } = await countersPage();
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    // Seven counters, one of them without a position.
+    await expect(page.locator('.leaflet-marker-icon').count()).resolves.toBe(6);
+    await expect(page.locator('#loket-panel > ul > li').count()).resolves.toBe(7);
+    expect(tiles.length).toBeGreaterThan(0);
+    // The map opens at the first counter.
+    expect(await offCentre(page, 'Kantor Pusat Perumda Air Minum Widuraksa')).toBeLessThan(3);
+    const closed = page.locator('#loket-panel li').filter({ hasText: 'Loket Cabang Kedungsari' });
+    await expect(closed.getByText('Tutup', { exact: true }).evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(200, 40, 28)');
+    await checked(page, 'loket-map');
+
+    const tirelo = 'Loket Cabang Tirelo';
+    // The seed's second counter.
+    await page.click('#btn-loket-2');
+    await page.waitForFunction(
+      (title) => {
+        const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+        const pin = document.querySelector(`.leaflet-marker-icon[title="${title}"]`)?.getBoundingClientRect();
+        return !!pin && Math.hypot(pin.left + 12 - (map.left + map.width / 2), pin.top + 41 - (map.top + map.height / 2)) < 3;
+      },
+      tirelo,
+      { timeout: 5000 },
+    );
+    await expect(page.getAttribute('#btn-loket-2', 'aria-pressed')).resolves.toBe('true');
+    await shot(page, 'loket-chosen');
+
+    // The route button opens the search outside; the map and the highlight stay.
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Rute ke Kantor Pusat Perumda Air Minum Widuraksa' }).click();
+    const maps = await popup;
+    expect(maps.url()).toBe('https://www.google.com/maps/search/?api=1&query=-7.1988,113.2479');
+    await maps.close();
+    expect(await offCentre(page, tirelo)).toBeLessThan(3);
+    await expect(page.getAttribute('#btn-loket-2', 'aria-pressed')).resolves.toBe('true');
+
+    // A marker's popup has its own route button.
+    await page.locator(`.leaflet-marker-icon[title="${tirelo}"]`).click();
+    const bubble = page.locator('.leaflet-popup-content');
+    await bubble.getByRole('heading', { name: tirelo }).waitFor();
+    await checked(page, 'loket-popup');
+    const second = context.waitForEvent('page');
+    await bubble.getByRole('button', { name: /Rute Google Maps/ }).click();
+    const maps2 = await second;
+    expect(maps2.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-7\.17\d*,113\.23\d*$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the partners with their logos, and a letter where a logo is missing or broken', async () => {
+    const { page, context, errors } = await countersPage();
+    await page.route('**/storage/mitra/dana.svg', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.getByRole('tab', { name: /Mitra Online/ }).click();
+    await page.getByText('Pembayaran Online Lebih Praktis').waitFor();
+    const cards = page.locator('#loket-panel > ul > li');
+    await expect(cards.count()).resolves.toBe(8);
+    await page.waitForFunction(() => [...document.querySelectorAll('#loket-panel img')].every((img) => (img as HTMLImageElement).complete));
+    const loaded = await page.$$eval('#loket-panel img', (imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+    expect(loaded).toHaveLength(6);
+    expect(loaded.every(Boolean)).toBe(true);
+    await expect(cards.filter({ hasText: 'Tokopedia' }).textContent()).resolves.toBe('TTokopedia');
+    await expect(cards.filter({ hasText: 'DANA' }).textContent()).resolves.toBe('DDANA');
+    await checked(page, 'loket-partners');
+
+    // Back on the counters tab the map is drawn again.
+    await page.getByRole('tab', { name: /Loket Fisik/ }).click();
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -23,10 +23,10 @@ function popupContent(counter: Counter, onRoute: (counter: Counter) => void): HT
   const name = document.createElement('h3');
   name.className = styles.popupName ?? '';
   name.textContent = counter.name;
-  const address = document.createElement('p');
+  const address = document.createElement('div');
   address.className = styles.popupAddress ?? '';
   address.textContent = counter.address;
-  const status = document.createElement('p');
+  const status = document.createElement('div');
   status.className = `${styles.status} ${counter.tone === 'closed' ? styles.closed : styles.open}`;
   status.textContent = counter.statusLabel;
   const route = document.createElement('button');
