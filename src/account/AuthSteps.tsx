@@ -2,6 +2,7 @@
 import { CircleCheck } from 'lucide-react';
 import type { FormEvent, ReactNode } from 'react';
 import { Button } from '../ui/Button';
+import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
 import styles from './login/LoginScreen.module.css';
 import own from './AuthSteps.module.css';
@@ -43,5 +44,32 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
         {buttonLabel}
       </Button>
     </main>
+  );
+}
+
+/** A large button naming one way a code or password can be sent: icon, title and a line. */
+export function ChannelButton({ id, icon, title, line, disabled, spinning, marked, onClick }: {
+  id: string;
+  icon: ReactNode;
+  title: string;
+  line: string;
+  disabled: boolean;
+  /** Shows a spinner at the right end. */
+  spinning: boolean;
+  /** This is the button whose request is under way. */
+  marked?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button id={id} type="button" className={styles.channel} disabled={disabled} aria-busy={marked || undefined} onClick={onClick}>
+      <span className={styles.channelIcon} aria-hidden="true">
+        {icon}
+      </span>
+      <span className={styles.channelText}>
+        <span className={styles.channelTitle}>{title}</span>
+        <span className={styles.channelLine}>{line}</span>
+      </span>
+      {spinning && <Spinner size="sm" label="Mengirim..." />}
+    </button>
   );
 }

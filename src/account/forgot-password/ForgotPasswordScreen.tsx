@@ -7,8 +7,7 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
-import { Spinner } from '../../ui/Spinner';
-import { LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
+import { ChannelButton, LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
 import { EMAIL_PLACEHOLDER } from '../login/LoginScreen';
 import { useForgotPassword, type ForgotPassword } from './useForgotPassword';
 
@@ -93,24 +92,17 @@ function ChannelStep({ reset }: { reset: ForgotPassword }) {
         {reset.account.channels.map((channel) => {
           const { icon, title, line } = CHANNELS[channel];
           return (
-            <button
+            <ChannelButton
               key={channel}
               id={`btn-forgot-${channel}`}
-              type="button"
-              className={styles.channel}
+              icon={icon}
+              title={title}
+              line={line(reset)}
               disabled={reset.busy}
-              aria-busy={(reset.busy && reset.sending === channel) || undefined}
+              spinning={reset.busy}
+              marked={reset.busy && reset.sending === channel}
               onClick={() => reset.sendTo(channel)}
-            >
-              <span className={styles.channelIcon} aria-hidden="true">
-                {icon}
-              </span>
-              <span className={styles.channelText}>
-                <span className={styles.channelTitle}>{title}</span>
-                <span className={styles.channelLine}>{line(reset)}</span>
-              </span>
-              {reset.busy && <Spinner size="sm" label="Mengirim..." />}
-            </button>
+            />
           );
         })}
       </div>

@@ -68,6 +68,8 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
             onChange(change.digits);
             if (change.focus !== undefined) focusBox(change.focus);
           }}
+          // A digit typed into a filled box replaces it, wherever the caret was put.
+          onFocus={(event) => event.target.select()}
           onKeyDown={onKeyDown(index)}
           onPaste={index === 0 ? onPaste : undefined}
         />

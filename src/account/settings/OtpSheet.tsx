@@ -5,7 +5,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorBox } from '../../ui/ErrorBox';
-import { Spinner } from '../../ui/Spinner';
+import { ChannelButton } from '../AuthSteps';
 import { CodeBoxes } from './CodeBoxes';
 import { countdownUrgent, formatCountdown } from './codeBoxes';
 import type { AccountSettings } from './useAccountSettings';
@@ -52,23 +52,16 @@ function ChannelStep({ s }: { s: AccountSettings }) {
         Untuk keamanan, kami perlu memverifikasi bahwa ini benar-benar Anda. Pilih metode pengiriman kode OTP:
       </p>
       {offered.map(({ channel, icon, title, line }) => (
-        <button
+        <ChannelButton
           key={channel}
           id={`btn-otp-${channel}`}
-          type="button"
-          className={styles.channel}
+          icon={icon}
+          title={title}
+          line={line}
           disabled={s.working}
+          spinning={s.working}
           onClick={() => s.requestCode(channel)}
-        >
-          <span className={styles.channelIcon} aria-hidden="true">
-            {icon}
-          </span>
-          <span className={styles.channelText}>
-            <span className={styles.channelTitle}>{title}</span>
-            <span className={styles.channelLine}>{line}</span>
-          </span>
-          {s.working && <Spinner size="sm" label="Mengirim kode..." />}
-        </button>
+        />
       ))}
     </>
   );
