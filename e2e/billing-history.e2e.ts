@@ -29,6 +29,22 @@ async function signIn(page: Page) {
   await closeAnnouncement(page);
 }
 
+/** Waits for `count` bars, then checks that every label is drawn inside the chart's drawing. */
+async function labelsInside(page: Page, count: number) {
+  await page.waitForFunction((n) => document.querySelectorAll('.recharts-bar-rectangle path').length === n, count);
+  const labels = page.locator('.recharts-xAxis-tick-labels text');
+  expect(await labels.count()).toBe(count);
+  const box = (await page.locator('.recharts-surface').boundingBox())!;
+  const boxes = await labels.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+  for (const b of boxes) {
+    expect(b.left).toBeGreaterThanOrEqual(box.x);
+    expect(b.right).toBeLessThanOrEqual(box.x + box.width);
+    expect(b.bottom).toBeLessThanOrEqual(box.y + box.height);
+  }
+  // Neighbouring labels do not run into each other.
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.right).toBeGreaterThan(boxes[i - 1]!.right + 10);
+}
+
 const rows = (page: Page) => page.locator('[id^="btn-histori-item-"]');
 
 describe('payment and usage history of a signed-in customer', () => {
@@ -83,16 +99,7 @@ describe('payment and usage history of a signed-in customer', () => {
     const chart = page.locator('.recharts-surface');
     await chart.waitFor();
     const labels = page.locator('.recharts-xAxis-tick-labels text');
-    await page.waitForFunction(() => document.querySelectorAll('.recharts-bar-rectangle path').length === 6);
-    expect(await labels.count()).toBe(6);
-    // Every slanted label lies inside the drawing, and none overlaps the next.
-    const box = (await chart.boundingBox())!;
-    const boxes = await labels.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
-    for (const b of boxes) {
-      expect(b.left).toBeGreaterThanOrEqual(box.x);
-      expect(b.right).toBeLessThanOrEqual(box.x + box.width);
-      expect(b.bottom).toBeLessThanOrEqual(box.y + box.height);
-    }
+    await labelsInside(page, 6);
     const texts = await labels.allTextContents();
     expect(texts.at(-1)).toBe(monthBack(1).name.replace(/^(\S{3})\S*/, (m) => (m.startsWith('Agu') ? 'Ags' : m.slice(0, 3))));
     const headings = page.getByRole('region', { name: 'Rincian Per Periode' }).getByRole('heading', { level: 3 });
@@ -108,6 +115,14 @@ describe('payment and usage history of a signed-in customer', () => {
 
     await page.getByRole('heading', { name: 'Rincian Per Periode' }).scrollIntoViewIfNeeded();
     await shot(page, 'riwayat-list');
+
+    // A whole year of readings: every label is still drawn, the chart scrolls sideways when it must.
+    await page.click('#btn-rp-filter-toggle');
+    await page.fill('#input-rp-start', monthBack(13).start);
+    await page.click('#btn-rp-apply');
+    await labelsInside(page, 13);
+    await page.getByRole('heading', { name: 'Grafik Pemakaian Air' }).scrollIntoViewIfNeeded();
+    await shot(page, 'riwayat-year');
     expect(errors).toEqual([]);
     await context.close();
   });

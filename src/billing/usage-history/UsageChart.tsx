@@ -7,6 +7,8 @@ const LIGHT = 'var(--color-primary-light)';
 const HEIGHT = 250;
 // Room under the axis for labels slanted by 30°.
 const AXIS_HEIGHT = 56;
+/** Width of the value axis, in px. */
+export const CHART_AXIS_WIDTH = 40;
 
 function UsageBar(props: BarShapeProps) {
   const point = props.payload as ChartPoint | undefined;
@@ -28,9 +30,9 @@ export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[
           height={AXIS_HEIGHT}
           axisLine={false}
           tickLine={false}
-          tick={{ fontSize: 12, fill: 'var(--color-text-muted)' }}
+          tick={{ fontSize: 11, fill: 'var(--color-text-muted)' }}
         />
-        <YAxis width={40} axisLine={false} tickLine={false} tick={{ fontSize: 12, fill: 'var(--color-text-muted)' }} />
+        <YAxis width={CHART_AXIS_WIDTH} axisLine={false} tickLine={false} tick={{ fontSize: 11, fill: 'var(--color-text-muted)' }} />
         <Tooltip
           cursor={{ fill: 'var(--color-primary-soft)' }}
           formatter={valueText}

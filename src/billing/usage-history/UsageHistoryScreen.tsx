@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
@@ -5,9 +6,12 @@ import { Card } from '../../ui/Card';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
-import { UsageChart } from './UsageChart';
+import { CHART_AXIS_WIDTH, UsageChart } from './UsageChart';
 import { chartPoints, usageCard } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
+
+/** Width each period needs for its slanted label, in px. */
+const MIN_BAR_SLOT = 23;
 
 const TEXTS: HistoryTexts = {
   title: 'Riwayat Pemakaian',
@@ -44,9 +48,7 @@ function Usage({ records }: { records: Rec[] }) {
           </h2>
           <Badge tone="info">Satuan: m³</Badge>
         </div>
-        <div className={styles.chart}>
-          <UsageChart points={chartPoints(records)} />
-        </div>
+        <ChartScroller records={records} />
       </Card>
 
       <section aria-labelledby="rp-list-title" className={styles.listSection}>
@@ -61,6 +63,22 @@ function Usage({ records }: { records: Rec[] }) {
         />
       </section>
     </>
+  );
+}
+
+/** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
+function ChartScroller({ records }: { records: Rec[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (node) node.scrollLeft = node.scrollWidth;
+  }, [records]);
+  return (
+    <div ref={scroller} className={styles.chartScroll}>
+      <div className={styles.chart} style={{ minWidth: records.length * MIN_BAR_SLOT + CHART_AXIS_WIDTH }}>
+        <UsageChart points={chartPoints(records)} />
+      </div>
+    </div>
   );
 }
 
