@@ -166,6 +166,16 @@ describe('account settings', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('btn-simpan-profil');
 
     await page.click('#btn-simpan-profil');
+    // No answer at all, then an empty body: the sheet says so and stays usable.
+    await page.route('**/api/pelanggan/request-update-otp', (route) => route.abort('connectionreset'), { times: 1 });
+    await page.click('#btn-otp-email');
+    await expect(sheet.getByRole('alert').textContent()).resolves.toContain('Koneksi gagal. Periksa jaringan internet Anda.');
+    await page.route('**/api/pelanggan/request-update-otp', (route) => route.fulfill({ status: 200, body: '' }), { times: 1 });
+    await page.click('#btn-otp-email');
+    await sheet.getByRole('alert').waitFor();
+    expect(await page.isEnabled('#btn-otp-email')).toBe(true);
+    await shot(page, 'settings-sheet-offline');
+
     await page.click('#btn-otp-email');
     await sheet.getByRole('heading', { name: 'Masukkan Kode OTP' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.id === 'otp-box-1');
