@@ -33,6 +33,11 @@ describe('validationMessages', () => {
     ['no errors', { message: 'x' }, ''],
     ['errors of the wrong type', { errors: ['a', 'b'] }, ''],
     ['entries that are not text', { errors: { a: [1, null, 'Satu'] } }, 'Satu'],
+    [
+      'messages with their own full stop',
+      { errors: { email: ['Email sudah terdaftar.'], no_hp: ['No HP sudah terdaftar.'] } },
+      'Email sudah terdaftar. No HP sudah terdaftar.',
+    ],
   ])('%s', (_label, source, expected) => {
     expect(validationMessages(source)).toBe(expected);
   });

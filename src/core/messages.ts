@@ -29,5 +29,6 @@ export function validationMessages(source: unknown): string {
       all.push(list);
     }
   }
-  return all.join('. ');
+  // Joined with ". "; a message that ends in its own full stop does not get a second one.
+  return all.map((m, i) => (i < all.length - 1 ? m.replace(/\.\s*$/, '') : m)).join('. ');
 }

@@ -12,6 +12,7 @@ import { Spinner } from '../../ui/Spinner';
 import logo from '../../assets/logo.svg';
 import { CODE_LENGTH } from './loginMachine';
 import { useLogin, type Login } from './useLogin';
+import { PATHS } from '../../core/paths';
 import styles from './LoginScreen.module.css';
 
 export const EMAIL_PLACEHOLDER = 'nama@contoh.com';
@@ -84,7 +85,7 @@ function SignInStep({ login }: { login: Login }) {
             onChange={(e) => login.edit('password', e.target.value)}
           />
           <div className={styles.forgot}>
-            <Link to="/forgot-password" className={styles.link}>
+            <Link to={PATHS.forgotPassword} className={styles.link}>
               Lupa password?
             </Link>
           </div>

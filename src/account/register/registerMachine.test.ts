@@ -43,7 +43,7 @@ describe('replies', () => {
     [
       'field errors of two fields, joined and in order, ignoring the message',
       new RequestError(422, { message: 'Data tidak valid', errors: { email: ['Email sudah terdaftar.'], no_hp: ['Nomor HP sudah terdaftar.'] } }),
-      'Email sudah terdaftar.. Nomor HP sudah terdaftar.',
+      'Email sudah terdaftar. Nomor HP sudah terdaftar.',
     ],
     ['a message without errors', new RequestError(429, { message: 'Terlalu banyak percobaan.' }), 'Terlalu banyak percobaan.'],
     ['no connection', RequestError.connection(), 'Koneksi gagal. Periksa jaringan internet Anda.'],
