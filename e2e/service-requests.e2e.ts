@@ -57,6 +57,10 @@ async function allowClipboard(context: BrowserContext) {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
 }
 
+/** Brings an element to the middle of the window for a screenshot. */
+const centre = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+
 const coordinates = (page: Page) => page.getByText(/^-?\d+\.\d{6}, -?\d+\.\d{6}$/);
 
 async function trackedCard(page: Page, tab: 'Lacak Pengaduan' | 'Sambungan Baru', id: string) {
@@ -97,6 +101,7 @@ describe('complaint as a guest', () => {
     await page.locator('.leaflet-marker-icon').waitFor();
     expect(await page.getByText('Ketuk peta untuk pilih lokasi atau tekan GPS').count()).toBe(0);
     await page.waitForTimeout(1200); // the fly-to
+    await centre(page, '.leaflet-container');
     await shot(page, 'pengaduan-map-marker');
 
     await page.setInputFiles('#pengaduan-foto', photo('bocor.png', [40, 120, 200]));
@@ -106,7 +111,7 @@ describe('complaint as a guest', () => {
     await page.setInputFiles('#pengaduan-foto', { name: 'besar.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(MAX_PHOTO_BYTES + 1) });
     await expect(page.getByRole('alert').textContent()).resolves.toContain('Ukuran foto maksimal 5MB');
     expect(await preview.getAttribute('src')).toBe(firstUrl);
-    await preview.scrollIntoViewIfNeeded();
+    await centre(page, '#btn-pengaduan-submit');
     await shot(page, 'pengaduan-photo-preview');
 
     // A lost connection keeps everything.
@@ -178,7 +183,7 @@ describe('new connection for a signed-in customer', () => {
     await page.locator('.leaflet-marker-icon').waitFor();
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     await page.waitForTimeout(1200);
-    await page.locator('.leaflet-container').scrollIntoViewIfNeeded();
+    await centre(page, '.leaflet-container');
     await shot(page, 'sambungan-map-gps');
 
     await page.setInputFiles('#sambungan-foto_ktp', photo('ktp.png', [200, 80, 60]));
@@ -251,7 +256,7 @@ describe('tracking the sample IDs', () => {
       expect(done, id).toBe(steps.indexOf(current));
       expect(await card.getByText('Rincian Biaya Pemasangan').count(), id).toBe(cost ? 1 : 0);
       if (id === 'SB-2026-4M8TZ2') {
-        await card.scrollIntoViewIfNeeded();
+        await centre(page, 'article ol');
         await checked(page, 'lacak-sambungan-survey');
       }
     }
