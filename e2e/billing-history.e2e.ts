@@ -128,6 +128,29 @@ describe('payment and usage history of a signed-in customer', () => {
   });
 });
 
+describe('a customer without a connection number', () => {
+  it('is sent to the account settings from both histories, and no history is asked for', async () => {
+    const { page, errors, context } = await phone(browser);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/vendor/')) asked++;
+    });
+    await page.goto(`${baseUrl()}/login`);
+    await fillLogin(page, 'dewi@example.com');
+    await page.waitForURL(/\/dashboard$/);
+    await closeAnnouncement(page);
+    await page.goto(`${baseUrl()}/riwayat-pemakaian`);
+    await page.getByRole('heading', { name: 'No. Sambungan Belum Terdaftar' }).waitFor();
+    await checked(page, 'riwayat-no-norek');
+    await page.goto(`${baseUrl()}/histori-bayar`);
+    await page.click('#btn-histori-set-norek');
+    await page.waitForURL(/\/pengaturan-akun$/);
+    expect(asked).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('tariff simulation as a guest', () => {
   it('estimates a bill for two classes and volumes across block edges', async () => {
     const { page, errors, context } = await phone(browser);

@@ -1,4 +1,4 @@
-import type { FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { Calculator, Info, TriangleAlert } from 'lucide-react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
@@ -9,6 +9,9 @@ import { LoadingState } from '../../ui/LoadingState';
 import { simulationView, type SimulationView } from './simulationView';
 import { useTariffSimulation } from './useTariffSimulation';
 import styles from './TariffSimulationScreen.module.css';
+
+/** Room left above a scrolled-to result for the sticky page header, in px. */
+const HEADER_CLEARANCE = 72;
 
 export default function TariffSimulationScreen() {
   const sim = useTariffSimulation();
@@ -90,8 +93,18 @@ export default function TariffSimulationScreen() {
 }
 
 function Result({ view }: { view: SimulationView }) {
+  // A new result opens below the form, often under the fold: bring it into view.
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const node = section.current;
+    if (!node || typeof window.scrollTo !== 'function') return;
+    // The window alone scrolls (scrollIntoView may also shift a phone's visual viewport under the sticky header).
+    const top = node.getBoundingClientRect().top + window.scrollY - HEADER_CLEARANCE;
+    const end = document.documentElement.scrollHeight - window.innerHeight;
+    window.scrollTo({ top: Math.max(0, Math.min(top, end)) });
+  }, []);
   return (
-    <section className={styles.result} aria-labelledby="simulasi-result-title">
+    <section ref={section} className={styles.result} aria-labelledby="simulasi-result-title">
       <h2 id="simulasi-result-title" className={styles.resultTitle}>
         Hasil Estimasi Tagihan Air
       </h2>
