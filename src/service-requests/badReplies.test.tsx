@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { describeBadReplies } from '../test/badReplies';
 import ComplaintScreen from './complaint/ComplaintScreen';
@@ -12,7 +12,7 @@ stubObjectUrls();
 const lookUp = (tab: string, id: string) => async () => {
   fireEvent.click(screen.getByRole('tab', { name: tab }));
   fireEvent.change(screen.getByPlaceholderText(/^Masukkan ID/), { target: { value: id } });
-  fireEvent.submit(screen.getByRole('search'));
+  await act(async () => fireEvent.submit(screen.getByRole('search')));
 };
 
 describeBadReplies([
@@ -26,7 +26,7 @@ describeBadReplies([
       await user.type(screen.getByLabelText('Keterangan Pengaduan *'), 'Bocor');
       await tapMap();
       choosePhoto(screen.getByLabelText(/Foto Pendukung/), photoOf(10));
-      fireEvent.submit(screen.getByRole('form', { name: 'Form Pengaduan' }));
+      await act(async () => fireEvent.submit(screen.getByRole('form', { name: 'Form Pengaduan' })));
     },
   },
   {
@@ -44,7 +44,7 @@ describeBadReplies([
       for (const label of ['Foto KTP *', 'Foto Kartu Keluarga *', 'Foto Rumah *']) {
         choosePhoto(screen.getByLabelText(label), photoOf(10));
       }
-      fireEvent.submit(screen.getByRole('form', { name: 'Alamat & Foto' }));
+      await act(async () => fireEvent.submit(screen.getByRole('form', { name: 'Alamat & Foto' })));
     },
   },
   {

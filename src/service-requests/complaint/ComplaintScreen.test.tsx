@@ -39,8 +39,9 @@ const send = () => fireEvent.submit(screen.getByRole('form', { name: 'Form Penga
 const sentBody = (api: { submitPengaduan: ReturnType<typeof vi.fn> }) => api.submitPengaduan.mock.calls[0]![0] as FormData;
 
 describe('complaint form', () => {
-  it('prefills a signed-in customer and leaves a missing connection number empty', () => {
+  it('prefills a signed-in customer and leaves a missing connection number empty', async () => {
     const { field } = mount(async () => ACCEPTED, { ...SAMPLE_USER, norek: '' });
+    await screen.findByRole('button', { name: 'Ketuk peta' });
     expect(field('No. Sambungan *').value).toBe('');
     expect(field('Nama Pengadu *').value).toBe('Budi Santoso');
     expect(field('No. Telepon *').value).toBe('081234567890');
