@@ -110,7 +110,9 @@ describe('payment and usage history of a signed-in customer', () => {
     // The tooltip of one period.
     const lastBar = page.locator('.recharts-bar-rectangle path').last();
     await lastBar.hover();
-    await page.locator('.recharts-tooltip-wrapper').getByText(/m³/).waitFor();
+    const tip = page.locator('.recharts-tooltip-wrapper');
+    await tip.getByText(/m³/).waitFor();
+    await expect(tip.textContent()).resolves.toBe(`${texts.at(-1)}${await headings.first().locator('xpath=../..').locator('p').last().textContent()}`);
     await shot(page, 'riwayat-tooltip');
 
     await page.getByRole('heading', { name: 'Rincian Per Periode' }).scrollIntoViewIfNeeded();

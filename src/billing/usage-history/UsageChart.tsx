@@ -15,7 +15,8 @@ function UsageBar(props: BarShapeProps) {
   return <Rectangle {...props} fill={point?.latest ? STRONG : LIGHT} />;
 }
 
-const valueText = (value: unknown) => [`${String(value)} m³`, 'Pemakaian'] as [string, string];
+// The period heads the tooltip; the value follows alone, with its unit.
+const valueText = (value: unknown) => [`${String(value)} m³`, ''] as [string, string];
 
 export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[]; initialWidth?: number }) {
   return (
@@ -36,6 +37,7 @@ export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[
         <Tooltip
           cursor={{ fill: 'var(--color-primary-soft)' }}
           formatter={valueText}
+          separator=""
           contentStyle={{ borderRadius: 12, border: '1px solid var(--color-border)' }}
         />
         <Bar dataKey="pemakaian" name="Pemakaian" maxBarSize={40} radius={[6, 6, 0, 0]} shape={UsageBar} isAnimationActive={false} />
