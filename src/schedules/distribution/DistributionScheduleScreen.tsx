@@ -1,5 +1,5 @@
-import { Bell, BellRing, Check, Clock, Info, Lightbulb, Search } from 'lucide-react';
-import { memo, type CSSProperties } from 'react';
+import { Bell, BellRing, Check, Clock as ClockIcon, Info, Lightbulb, Search } from 'lucide-react';
+import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { formatClockTime } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
@@ -12,6 +12,8 @@ import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { Toast } from '../../ui/Toast';
+import type { Clock } from './clock';
+import type { Countdowns } from './countdowns';
 import { entryState, TAB_DAYS, todayName, type DayName, type ScheduleEntry } from './scheduleRules';
 import { useDistributionSchedule, type DistributionSchedule } from './useDistributionSchedule';
 import styles from './DistributionScheduleScreen.module.css';
@@ -21,6 +23,14 @@ const TAB_PREFIX = 'tab-hari';
 
 /** Darker shades of the entry colours, for text on white (the entry colours themselves are too light). */
 const TEXT_SHADES: Record<string, string> = { '#059669': '#047857', '#0ea5e9': '#0369a1' };
+
+/** A ref that keeps its element showing the entry's countdown, second by second. */
+function useCountdownRef(countdowns: Countdowns, entry: ScheduleEntry | undefined) {
+  return useCallback(
+    (node: HTMLElement | null) => (node && entry ? countdowns.track(node, entry) : undefined),
+    [countdowns, entry],
+  );
+}
 
 function accentStyle(entry: ScheduleEntry): CSSProperties {
   return { '--accent': entry.colour, '--accent-text': TEXT_SHADES[entry.colour] ?? entry.colour } as CSSProperties;
@@ -33,7 +43,7 @@ export default function DistributionScheduleScreen() {
       <Toast message={schedule.toast.message} open={schedule.toast.open} id="toast-jadwal" />
       <PageHeader title="Jadwal Distribusi Air" backId="btn-jadwal-back" />
       <main className={styles.body}>
-        <ClockCard now={schedule.now} />
+        <ClockCard clock={schedule.clock} />
         {schedule.loading ? (
           <LoadingState text="Memuat jadwal distribusi..." />
         ) : schedule.error ? (
@@ -46,10 +56,12 @@ export default function DistributionScheduleScreen() {
   );
 }
 
-function ClockCard({ now }: { now: Date }) {
+/** The one part of the screen that renders every second. */
+function ClockCard({ clock }: { clock: Clock }) {
+  const now = useSyncExternalStore(clock.subscribe, clock.now);
   return (
     <Card className={styles.clock} aria-label="Waktu sekarang">
-      <Badge tone="info" icon={<Clock />}>
+      <Badge tone="info" icon={<ClockIcon />}>
         Waktu Real-Time
       </Badge>
       <p className={styles.clockTime}>
@@ -60,38 +72,20 @@ function ClockCard({ now }: { now: Date }) {
 }
 
 function Content({ schedule }: { schedule: DistributionSchedule }) {
-  const { entries, listed, now, selectedDay } = schedule;
+  const { entries, listed, minute, selectedDay, search } = schedule;
   const hasEntries = entries.length > 0;
-  const today = todayName(now);
   return (
     <>
       {hasEntries && <StatusHub schedule={schedule} />}
       {hasEntries && (
-        <>
-          <Tabs
-            ariaLabel="Hari distribusi"
-            variant="underline"
-            idPrefix={TAB_PREFIX}
-            className={styles.days}
-            value={selectedDay}
-            onChange={(day) => schedule.selectDay(day as DayName)}
-            tabs={TAB_DAYS.map((day) => ({ id: day, label: day, dot: day === today, panelId: LIST_PANEL_ID }))}
-          />
-          <Field
-            id="input-cari-wilayah"
-            type="search"
-            label="Cari wilayah"
-            hideLabel
-            className={styles.search}
-            leadingIcon={<Search />}
-            autoComplete="off"
-            placeholder="Cari wilayah Anda... (contoh: Tirelo)"
-            value={schedule.search}
-            onChange={(e) => schedule.setSearch(e.target.value)}
-          />
-        </>
+        <DayControls
+          selectedDay={selectedDay}
+          today={todayName(minute)}
+          search={search}
+          selectDay={schedule.selectDay}
+          setSearch={schedule.setSearch}
+        />
       )}
-
       <section
         className={styles.section}
         id={LIST_PANEL_ID}
@@ -101,7 +95,14 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
         <h2 className={styles.sectionTitle}>Rencana Distribusi Bergilir</h2>
         {listed.length > 0 ? (
           // A new day or search starts again at the first screenful.
-          <EntryList key={`${selectedDay}|${schedule.search}`} schedule={schedule} />
+          <EntryList
+            key={`${selectedDay}|${search}`}
+            listed={listed}
+            minute={minute}
+            flags={schedule.flags}
+            onToggle={schedule.toggleReminder}
+            countdowns={schedule.countdowns}
+          />
         ) : (
           <p className={styles.empty}>
             {hasEntries
@@ -110,7 +111,50 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
           </p>
         )}
       </section>
+      <ScheduleNotes />
+    </>
+  );
+}
 
+interface DayControlsProps {
+  selectedDay: DayName;
+  today: DayName;
+  search: string;
+  selectDay: (day: DayName) => void;
+  setSearch: (text: string) => void;
+}
+
+const DayControls = memo(function DayControls({ selectedDay, today, search, selectDay, setSearch }: DayControlsProps) {
+  return (
+    <>
+      <Tabs
+        ariaLabel="Hari distribusi"
+        variant="underline"
+        idPrefix={TAB_PREFIX}
+        className={styles.days}
+        value={selectedDay}
+        onChange={(day) => selectDay(day as DayName)}
+        tabs={TAB_DAYS.map((day) => ({ id: day, label: day, dot: day === today, panelId: LIST_PANEL_ID }))}
+      />
+      <Field
+        id="input-cari-wilayah"
+        type="search"
+        label="Cari wilayah"
+        hideLabel
+        className={styles.search}
+        leadingIcon={<Search />}
+        autoComplete="off"
+        placeholder="Cari wilayah Anda... (contoh: Tirelo)"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+      />
+    </>
+  );
+});
+
+const ScheduleNotes = memo(function ScheduleNotes() {
+  return (
+    <>
       <p className={styles.tip}>
         <span className={styles.tipIcon} aria-hidden="true">
           <Lightbulb />
@@ -133,11 +177,12 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
       </aside>
     </>
   );
-}
+});
 
 function StatusHub({ schedule }: { schedule: DistributionSchedule }) {
-  const { flowing, hubIndex, now } = schedule;
+  const { flowing, hubIndex, countdowns } = schedule;
   const current = flowing[hubIndex];
+  const countdownRef = useCountdownRef(countdowns, current);
   if (!current) {
     return (
       <section className={cx(styles.hub, styles.hubIdle)} aria-label="Status distribusi">
@@ -156,7 +201,7 @@ function StatusHub({ schedule }: { schedule: DistributionSchedule }) {
       <h2 className={styles.hubTitle}>{current.sessionName}</h2>
       <p className={styles.hubSub}>{current.timeRange}</p>
       <p className={styles.hubCountdown}>
-        <span>Berakhir dalam:</span> <strong>{entryState(current, now).countdown}</strong>
+        <span>Berakhir dalam:</span> <strong ref={countdownRef} />
       </p>
       <p className={styles.hubAreasLabel}>Daftar Wilayah Mengalir:</p>
       <ul className={styles.hubAreas}>
@@ -186,40 +231,46 @@ function StatusHub({ schedule }: { schedule: DistributionSchedule }) {
   );
 }
 
-function EntryList({ schedule }: { schedule: DistributionSchedule }) {
-  const { now } = schedule;
-  const { shown, hasMore, showMore, sentinelRef } = useIncremental(schedule.listed);
+interface EntryListProps {
+  listed: readonly ScheduleEntry[];
+  minute: Date;
+  flags: ReadonlySet<string>;
+  onToggle: (entry: ScheduleEntry) => void;
+  countdowns: Countdowns;
+}
+
+/** Renders again once a minute at most; the countdowns move on by themselves. */
+const EntryList = memo(function EntryList({ listed, minute, flags, onToggle, countdowns }: EntryListProps) {
+  const { shown, hasMore, showMore, sentinelRef } = useIncremental(listed);
   return (
     <>
       <ul className={styles.list}>
-        {shown.map((entry) => {
-          const { flowing, countdown } = entryState(entry, now);
-          return (
-            <EntryCard
-              key={entry.key}
-              entry={entry}
-              flowing={flowing}
-              countdown={countdown}
-              on={schedule.isOn(entry)}
-              onToggle={schedule.toggleReminder}
-            />
-          );
-        })}
+        {shown.map((entry) => (
+          <EntryCard
+            key={entry.key}
+            entry={entry}
+            flowing={entryState(entry, minute).flowing}
+            on={flags.has(entry.key)}
+            onToggle={onToggle}
+            countdowns={countdowns}
+          />
+        ))}
       </ul>
       {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
     </>
   );
-}
+});
 
 interface EntryCardProps {
   entry: ScheduleEntry;
   flowing: boolean;
-  countdown: string;
   on: boolean;
   onToggle: (entry: ScheduleEntry) => void;
+  countdowns: Countdowns;
 }
 
-const EntryCard = memo(function EntryCard({ entry, flowing, countdown, on, onToggle }: EntryCardProps) {
+const EntryCard = memo(function EntryCard({ entry, flowing, on, onToggle, countdowns }: EntryCardProps) {
+  const countdownRef = useCountdownRef(countdowns, entry);
   return (
     <Card as="li" className={cx(styles.entry, flowing && styles.flowing)} style={accentStyle(entry)}>
       <div className={styles.entryHead}>
@@ -265,7 +316,7 @@ const EntryCard = memo(function EntryCard({ entry, flowing, countdown, on, onTog
 
       <div className={styles.footer}>
         <p className={styles.countdown}>
-          <span>{flowing ? 'Selesai dalam:' : 'Dimulai dalam:'}</span> <strong>{countdown}</strong>
+          <span>{flowing ? 'Selesai dalam:' : 'Dimulai dalam:'}</span> <strong ref={countdownRef} />
         </p>
         <p className={styles.state}>
           {flowing ? '● SEDANG MENGALIR' : '○ BELUM MENGALIR'}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -7,6 +7,8 @@ import { logError } from '../../core/log';
 import { useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useToast, type ToastState } from '../../ui/useToast';
+import { createClock, type Clock } from './clock';
+import { createCountdowns, type Countdowns } from './countdowns';
 import { cancelReminders, scheduleReminders } from './reminders';
 import {
   buildEntries,
@@ -21,21 +23,6 @@ export const LOAD_FAILED_MESSAGE = 'Gagal memuat jadwal distribusi';
 export const REMINDER_ON_TOAST = '🔔 Pengingat jadwal AKTIF!';
 export const REMINDER_OFF_TOAST = '🔕 Pengingat jadwal DINONAKTIFKAN';
 const HUB_ROTATION_MS = 4000;
-
-/** The current time, refreshed on every whole second by one timer that ends with the component. */
-export function useClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const step = () => {
-      setNow(new Date());
-      timer = setTimeout(step, 1000 - (Date.now() % 1000));
-    };
-    timer = setTimeout(step, 1000 - (Date.now() % 1000));
-    return () => clearTimeout(timer);
-  }, []);
-  return now;
-}
 
 /** Moves on through `count` items every 4 seconds; the wait starts again when the index or the count changes. */
 function useRotation(count: number): [number, (index: number) => void] {
@@ -56,7 +43,12 @@ function flagsOf(list: unknown): Set<string> | null {
 }
 
 export interface DistributionSchedule {
-  now: Date;
+  /** Ticks every second: the clock text and the countdowns follow it. */
+  clock: Clock;
+  /** The moment of the current minute: flowing states and lists follow it. */
+  minute: Date;
+  /** The drawn cards' countdowns, which follow every second. */
+  countdowns: Countdowns;
   loading: boolean;
   error: string;
   entries: ScheduleEntry[];
@@ -71,7 +63,8 @@ export interface DistributionSchedule {
   /** The flowing entry the hub shows, and its place in the flowing list. */
   hubIndex: number;
   showHub: (index: number) => void;
-  isOn: (entry: ScheduleEntry) => boolean;
+  /** Keys of the entries whose reminder is on. */
+  flags: ReadonlySet<string>;
   toggleReminder: (entry: ScheduleEntry) => void;
   toast: ToastState;
 }
@@ -81,7 +74,19 @@ export function useDistributionSchedule(): DistributionSchedule {
   const platform = usePlatform();
   const auth = useAuth();
   const { updateUser } = auth;
-  const now = useClock();
+  const [clock] = useState(() => createClock());
+  const minute = useSyncExternalStore(clock.subscribe, clock.minute);
+  const [countdowns] = useState(() => createCountdowns(clock.now()));
+  useEffect(() => {
+    const unsubscribe = clock.subscribe(() => countdowns.update(clock.now()));
+    const stop = clock.start();
+    return () => {
+      stop();
+      unsubscribe();
+    };
+  }, [clock, countdowns]);
+  // A card whose flowing state changed counts down to its other time at once.
+  useLayoutEffect(() => countdowns.update(clock.now()), [clock, countdowns, minute]);
   const toast = useToast(3000);
   const showToast = toast.show;
 
@@ -96,7 +101,7 @@ export function useDistributionSchedule(): DistributionSchedule {
   }, [api]);
   const entries = useMemo(() => (state.status === 'ready' ? state.data : []), [state]);
 
-  const [selectedDay, selectDay] = useState<DayName>(() => initialDay(new Date()));
+  const [selectedDay, selectDay] = useState<DayName>(() => initialDay(clock.now()));
   const [search, setSearch] = useState('');
 
   // Reminder flags: the user record's list whenever it holds one; a guest's flags live only here.
@@ -150,16 +155,14 @@ export function useDistributionSchedule(): DistributionSchedule {
     [api, platform, showToast, updateUser, userId],
   );
 
-  const flowing = useMemo(() => flowingEntries(entries, now), [entries, now]);
+  const flowing = useMemo(() => flowingEntries(entries, minute), [entries, minute]);
   const [rotationIndex, showHub] = useRotation(flowing.length);
-  const listed = useMemo(
-    () => listedEntries(entries, selectedDay, search, now),
-    // The day tab's date moves only at midnight; recomputing once a second is cheap.
-    [entries, selectedDay, search, now],
-  );
+  const listed = useMemo(() => listedEntries(entries, selectedDay, search, minute), [entries, selectedDay, search, minute]);
 
   return {
-    now,
+    clock,
+    minute,
+    countdowns,
     loading: state.status === 'loading',
     error: state.status === 'error' ? LOAD_FAILED_MESSAGE : '',
     entries,
@@ -172,7 +175,7 @@ export function useDistributionSchedule(): DistributionSchedule {
     flowing,
     hubIndex: rotationIndex < flowing.length ? rotationIndex : 0,
     showHub,
-    isOn: (entry) => flags.has(entry.key),
+    flags,
     toggleReminder,
     toast,
   };
