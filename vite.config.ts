@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
@@ -8,9 +8,19 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), installable(), precompress()],
+    plugins: [react(), preloadHub(), installable(), precompress()],
     // Every browser the app targets preloads modules itself: no polyfill in the first load.
-    build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 2048, manifest: true, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      assetsInlineLimit: 2048,
+      manifest: true,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        preserveEntrySignatures: false,
+        output: { codeSplitting: { inlineChunks: { maxSize: Number(process.env.INL ?? 8192) } } },
+      },
+    },
     server: { port: 5173 },
   };
 });
@@ -53,6 +63,36 @@ function installable() {
       skipWaiting: true,
     },
   });
+}
+
+/**
+ * Most starts land on the dashboard, the hub: its chunk and styles are announced in the HTML, so that they
+ * download beside the entry instead of after it has run. Other starts fetch them early for the first step home.
+ */
+function preloadHub(): Plugin {
+  const HUB = 'src/home/dashboard/DashboardScreen.tsx';
+  return {
+    name: 'velora-preload-hub',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(HUB),
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' },
+          ...css.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
 }
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {

@@ -2,7 +2,8 @@
 # Draws the web app's icons from src/assets/logo.svg into public/icons: the manifest's 192 and 512 px icons,
 # a maskable 512 px icon (the drop inside the safe circle on a full white square) and the 180 px
 # apple-touch-icon (opaque: iOS rounds it itself). Run it again after the logo changes and commit the pictures.
-# Needs rsvg-convert (Debian: librsvg2-bin); oxipng or optipng shrink the files when present.
+# Needs rsvg-convert (Debian: librsvg2-bin); ImageMagick's convert (Debian: imagemagick), when present, stores
+# them with a 256-colour palette, half the bytes (the manifest icon is fetched while the first screen loads).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -32,7 +33,10 @@ rsvg-convert -w 512 -h 512 "$tmp/maskable.svg" -o "$OUT/maskable-512.png"
 square "$tmp/apple.svg" 0.9
 rsvg-convert -w 180 -h 180 -b '#ffffff' "$tmp/apple.svg" -o "$OUT/apple-touch-icon.png"
 
-for f in "$OUT"/*.png; do
-  if command -v oxipng >/dev/null; then oxipng -q -o 4 "$f"; elif command -v optipng >/dev/null; then optipng -quiet -o5 "$f"; fi
-done
+if command -v convert >/dev/null; then
+  for f in "$OUT"/*.png; do
+    convert "$f" -strip -dither FloydSteinberg -colors 256 -define png:compression-level=9 "PNG8:$tmp/q.png"
+    mv "$tmp/q.png" "$f"
+  done
+fi
 ls -l "$OUT"

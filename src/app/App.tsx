@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BrowserRouter, useLocation } from 'react-router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
+import { askEarly, opensOnDashboard } from '../home/dashboard/earlyReplies';
 import { createAuthStore, type AuthStore } from '../core/auth/authStore';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
@@ -11,7 +12,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
-import { AppRoutes } from './routes';
+import { AppRoutes, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
 import styles from './App.module.css';
 
@@ -44,10 +45,19 @@ function RunningApp() {
 
 export function App({ api }: { api: ApiClient }) {
   useEffect(() => startServiceWorker(), []);
+  // The first screen's chunk loads beside the maintenance check (already started in main.tsx).
+  const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
+  // On the dashboard, its replies are asked for beside the check, right after it (the gate's effect runs first).
+  const askedEarly = useRef(false);
+  useEffect(() => {
+    if (askedEarly.current) return;
+    askedEarly.current = true;
+    if (opensOnDashboard(window.location.pathname)) askEarly(api);
+  }, [api]);
   return (
     <ApiProvider client={api}>
       <BrowserRouter>
-        <MaintenanceGate>{() => <RunningApp />}</MaintenanceGate>
+        <MaintenanceGate firstScreen={firstScreen}>{() => <RunningApp />}</MaintenanceGate>
         <OfflineBanner />
       </BrowserRouter>
     </ApiProvider>

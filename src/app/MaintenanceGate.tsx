@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshCw, Wrench } from 'lucide-react';
 import { useApi } from '../core/api/ApiContext';
 import type { ApiClient } from '../core/api/ApiClient';
@@ -35,16 +35,26 @@ export async function checkMaintenanceStatus(api: ApiClient): Promise<Maintenanc
   }
 }
 
-export function MaintenanceGate({ children }: { children: () => ReactNode }) {
+export function MaintenanceGate({
+  children,
+  firstScreen,
+}: {
+  children: () => ReactNode;
+  /** Settles when the first screen's code is there: the app is let in then, drawn without a fallback. */
+  firstScreen?: Promise<unknown>;
+}) {
   const api = useApi();
+  const [screenReady] = useState(() => firstScreen ?? Promise.resolve());
   const [state, setState] = useState<GateState>({ phase: 'first-check' });
   const alive = useRef(true);
 
   const check = useCallback(async () => {
-    const record = await checkMaintenanceStatus(api);
+    const [record] = await Promise.all([checkMaintenanceStatus(api), screenReady]);
     if (!alive.current) return;
-    setState(record ? { phase: 'maintenance', record, checking: false } : { phase: 'running' });
-  }, [api]);
+    // As a transition, the first screen's chunk (already fetched beside the check) is drawn at once
+    // instead of a loading fallback that would then be held for React's minimum fallback time.
+    startTransition(() => setState(record ? { phase: 'maintenance', record, checking: false } : { phase: 'running' }));
+  }, [api, screenReady]);
 
   useEffect(() => {
     alive.current = true;

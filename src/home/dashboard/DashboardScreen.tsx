@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { BannerCarousel } from './BannerCarousel';
 import { CompanyCard } from './CompanyCard';
 import { DashboardHeader } from './DashboardHeader';
@@ -6,12 +5,14 @@ import { DisruptionSection } from './DisruptionSection';
 import { NewsSection } from './NewsSection';
 import { NorekReminder } from './NorekReminder';
 import { ServiceMenu } from './ServiceMenu';
-import { LazyAnnouncementPopup } from './lazyPopup';
+import { useAnnouncementPopup } from './lazyPopup';
 import { useDashboard } from './useDashboard';
 import styles from './DashboardScreen.module.css';
 
 export default function DashboardScreen() {
   const dash = useDashboard();
+  // Its code comes beside the replies, after the first paint, so that it is there when they are.
+  const AnnouncementPopup = useAnnouncementPopup();
   const hour = new Date().getHours();
   return (
     <div className={styles.page}>
@@ -22,6 +23,7 @@ export default function DashboardScreen() {
         <ServiceMenu />
         <DisruptionSection
           disruptions={dash.disruptions}
+          loading={dash.listsLoading}
           failed={dash.failed.has('disruptions')}
           onRetry={dash.reloadLists}
           resolveImageUrl={dash.resolveImageUrl}
@@ -35,14 +37,12 @@ export default function DashboardScreen() {
         />
         <CompanyCard />
       </main>
-      {dash.announcement && (
-        <Suspense fallback={null}>
-          <LazyAnnouncementPopup
-            announcement={dash.announcement}
-            onClose={dash.dismissAnnouncement}
-            resolveImageUrl={dash.resolveImageUrl}
-          />
-        </Suspense>
+      {AnnouncementPopup && (
+        <AnnouncementPopup
+          announcement={dash.announcement}
+          onClose={dash.dismissAnnouncement}
+          resolveImageUrl={dash.resolveImageUrl}
+        />
       )}
     </div>
   );

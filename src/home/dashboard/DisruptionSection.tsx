@@ -1,6 +1,7 @@
 import { ChevronRight, TriangleAlert } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { formatServerDate } from '../../format/dates';
+import { Skeleton } from '../../ui/Skeleton';
 import type { Disruption } from './dashboardRules';
 import { HidingImage } from './HidingImage';
 import { SectionFailed } from './SectionFailed';
@@ -10,19 +11,43 @@ import { PATHS } from '../../core/paths';
 
 export const DISRUPTIONS_FAILED = 'Info gangguan belum dapat dimuat.';
 
+/** Two cards' room (the most the dashboard shows) while the notices load, so that the news do not move. */
+function DisruptionPlaceholders() {
+  return (
+    <section className={styles.section} aria-hidden="true" data-testid="disruption-placeholder">
+      <Skeleton width={140} height={24} />
+      <ul className={styles.cards}>
+        {[0, 1].map((i) => (
+          <li key={i} className={styles.disruptionPlaceholderCard}>
+            <Skeleton width={56} height={56} radius="md" />
+            <span className={styles.cardText}>
+              <Skeleton height={18} />
+              <Skeleton height={14} />
+              <Skeleton width="30%" height={12} />
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 export function DisruptionSection({
   disruptions,
+  loading = false,
   failed = false,
   onRetry,
   resolveImageUrl,
 }: {
   disruptions: Disruption[];
+  loading?: boolean;
   /** The request failed: whether there are disruptions is unknown, so the section says so. */
   failed?: boolean;
   onRetry: () => void;
   resolveImageUrl: (path: string) => string;
 }) {
   const navigate = useNavigate();
+  if (loading) return <DisruptionPlaceholders />;
   if (disruptions.length === 0 && !failed) return null;
   return (
     <section className={styles.section} aria-labelledby="dash-gangguan">

@@ -1,17 +1,41 @@
 // The announcement pop-up (and the overlay under it) is not part of the dashboard's first paint: its chunk
-// is fetched when an announcement to show has arrived, beside the lists.
-import { lazy } from 'react';
+// is fetched after the first paint, beside the replies. It is not drawn through React.lazy and Suspense,
+// whose fallback would hold the pop-up back for React's minimum fallback time once its code is there.
+import { useEffect, useState } from 'react';
+import type { AnnouncementPopup } from './AnnouncementPopup';
 
-let pending: Promise<typeof import('./AnnouncementPopup')> | undefined;
+type Popup = typeof AnnouncementPopup;
 
-export function preloadAnnouncementPopup(): Promise<typeof import('./AnnouncementPopup')> {
-  pending ??= import('./AnnouncementPopup').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
+let pending: Promise<Popup> | undefined;
+
+/** Starts fetching the pop-up's code (once); settles with the component. */
+export function loadPopup(): Promise<Popup> {
+  pending ??= import('./AnnouncementPopup').then(
+    (module) => module.AnnouncementPopup,
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
-export const LazyAnnouncementPopup = lazy(() =>
-  preloadAnnouncementPopup().then((module) => ({ default: module.AnnouncementPopup })),
-);
+/** The pop-up component once its code has arrived; null until then (or when it could not be fetched). */
+export function useAnnouncementPopup(): Popup | null {
+  const [popup, setPopup] = useState<{ component: Popup } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadPopup().then(
+      (component) => {
+        if (live) setPopup({ component });
+      },
+      () => {
+        // No pop-up: the rest of the dashboard stays.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return popup?.component ?? null;
+}

@@ -19,7 +19,7 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
-import { preloadAnnouncementPopup } from './lazyPopup';
+import { takeEarly } from './earlyReplies';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -56,9 +56,9 @@ export function useDashboard(): DashboardState {
   const lists = useLoad(async (signal): Promise<DashboardLists> => {
     try {
       const [banners, news, disruptions] = await Promise.allSettled([
-        api.getBanner({ signal }),
-        api.getBerita({ signal }),
-        api.getInfoGangguan({ signal }),
+        takeEarly('banner', signal) ?? api.getBanner({ signal }),
+        takeEarly('berita', signal) ?? api.getBerita({ signal }),
+        takeEarly('gangguan', signal) ?? api.getInfoGangguan({ signal }),
       ]);
       const failed = new Set<ListName>();
       const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
@@ -84,13 +84,10 @@ export function useDashboard(): DashboardState {
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
       const found = announcementToShow(
-        await api.getActiveAnnouncement({ signal }),
+        await (takeEarly('announcement', signal) ?? api.getActiveAnnouncement({ signal })),
         readText(STORAGE_KEYS.dismissedAnnouncementId),
       );
-      if (found) {
-        void preloadAnnouncementPopup().catch(() => {});
-        if (found.picture) preloadImage(api.resolveImageUrl(found.picture));
-      }
+      if (found?.picture) preloadImage(api.resolveImageUrl(found.picture));
       return found;
     } catch (error) {
       logError('Error loading announcement:', error);
