@@ -85,16 +85,20 @@ const SCREENS: ReadonlyArray<readonly [string, LazyScreen]> = [
 
 /**
  * Fetches the chunk of the screen that `pathname` will show, so that it arrives while the start-up
- * maintenance check is still under way. Errors are left to the route's own load.
+ * maintenance check is still under way. Errors are left to the route's own load; the promise settles (never
+ * rejects) once the chunk is there or failed.
  */
-export function preloadRoute(pathname: string): void {
+export function preloadRoute(pathname: string): Promise<void> {
   const screen =
     pathname === PATHS.root
       ? readFlag(STORAGE_KEYS.welcomed)
         ? Dashboard
         : Welcome
       : (SCREENS.find(([path]) => matchPath({ path, caseSensitive: true }, pathname)) ?? SCREENS[SCREENS.length - 1]!)[1];
-  screen.preload().catch(() => {});
+  return screen.preload().then(
+    () => {},
+    () => {},
+  );
 }
 
 function Lazy({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
