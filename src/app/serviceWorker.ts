@@ -9,7 +9,7 @@ export const WORKER_URL = '/sw.js';
  * Registers once the page has loaded, so that the worker's precaching does not compete with the first
  * screen. When a newer worker takes over from an older one (a new build), the page reloads onto it.
  */
-export function startServiceWorker(): () => void {
+export function startServiceWorker(reload: () => void = () => window.location.reload()): () => void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
   if (defaultNativeCheck.isNative()) return () => {};
   const container = navigator.serviceWorker;
@@ -18,7 +18,7 @@ export function startServiceWorker(): () => void {
   const onTakeOver = () => {
     if (!updating || reloaded) return;
     reloaded = true;
-    window.location.reload();
+    reload();
   };
   const register = () => {
     container.register(WORKER_URL, { scope: '/' }).catch(() => {
