@@ -5,28 +5,12 @@
 // first screenful drawn and with all 500 cards drawn, at full speed and with the CPU slowed 4x.
 // Run through `npm run bench:schedule-tick`.
 /* global window, document -- page.evaluate callbacks run in the browser */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { chromiumPath, startBenchApp } from './benchApp.mjs';
 
 const ENTRIES = Number(process.env.ENTRIES ?? 500);
 const SECONDS = Number(process.env.SECONDS ?? 8);
-const PORT = Number(process.env.PORT ?? 18412);
-const origin = `http://127.0.0.1:${PORT}`;
-const KEY = 'velora-bench-key';
-const outDir = mkdtempSync(join(tmpdir(), 'velora-bench-tick-'));
-
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: KEY },
-});
-
-const { buildServer } = await import('../server/app.ts');
+const { origin, close } = await startBenchApp('tick', Number(process.env.PORT ?? 18412));
 const { chromium } = await import('playwright-core');
-const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-const app = await buildServer({ dbPath: ':memory:', mode: 'test', apiKey: KEY, staticDir: outDir, dataDir, publicOrigin: origin });
-await app.listen({ port: PORT, host: '127.0.0.1' });
 
 const pad = (n) => String(n).padStart(2, '0');
 const DAILY = 'Senin, Selasa, Rabu, Kamis, Jumat, Sabtu, Minggu';
@@ -50,8 +34,7 @@ const entries = Array.from({ length: ENTRIES }, (_, i) => {
   };
 });
 
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
 async function measure(throttle, drawAll) {
   const context = await browser.newContext({
@@ -108,9 +91,7 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }
 
 console.log(`\nSchedule tick with ${ENTRIES} entries (script per 1-second tick, CDP ScriptDuration; task = script + layout + style):`);

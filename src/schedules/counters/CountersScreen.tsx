@@ -4,6 +4,7 @@ import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';
+import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { initialOf, logoUrl, type Counter, type Partner } from './countersView';
@@ -65,18 +66,29 @@ function CountersTabView({ screen }: { screen: CountersState }) {
       {counters.length === 0 ? (
         <p className={styles.empty}>Tidak ada data loket resmi.</p>
       ) : (
-        <ul className={styles.counters}>
-          {counters.map((counter) => (
-            <CounterCard
-              key={counter.key}
-              counter={counter}
-              selected={counter.key === screen.selected}
-              onChoose={screen.choose}
-              onRoute={screen.openRoute}
-            />
-          ))}
-        </ul>
+        <CounterList counters={counters} screen={screen} />
       )}
+    </>
+  );
+}
+
+/** Drawn a screenful at a time, so that a very long list stays quick. */
+function CounterList({ counters, screen }: { counters: readonly Counter[]; screen: CountersState }) {
+  const { shown, hasMore, showMore, sentinelRef } = useIncremental(counters);
+  return (
+    <>
+      <ul className={styles.counters}>
+        {shown.map((counter) => (
+          <CounterCard
+            key={counter.key}
+            counter={counter}
+            selected={counter.key === screen.selected}
+            onChoose={screen.choose}
+            onRoute={screen.openRoute}
+          />
+        ))}
+      </ul>
+      {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
     </>
   );
 }
