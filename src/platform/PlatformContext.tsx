@@ -1,11 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { defaultClipboard, type ClipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard';
 import { defaultConfirm, type ConfirmService } from './confirm';
 import { defaultExternal, type ExternalService } from './external';
-import { defaultLocalNotifications, type LocalNotificationService } from './localNotifications';
+import { lazyClipboard, lazyLocalNotifications, lazyPosition, lazyPush } from './lazyServices';
+import type { LocalNotificationService } from './localNotifications';
 import { defaultNativeCheck, type NativeCheck } from './native';
-import { defaultPosition, type PositionService } from './position';
-import { defaultPush, type PushService } from './push';
+import type { PositionService } from './position';
+import type { PushService } from './push';
 
 /** Every device service the screens use. */
 export interface Platform {
@@ -20,10 +21,11 @@ export interface Platform {
 
 export const defaultPlatform: Platform = {
   native: defaultNativeCheck,
-  position: defaultPosition,
-  localNotifications: defaultLocalNotifications,
-  push: defaultPush,
-  clipboard: defaultClipboard,
+  // Opening an outside address stays at hand: it must run within the tap that asks for it.
+  position: lazyPosition,
+  localNotifications: lazyLocalNotifications,
+  push: lazyPush,
+  clipboard: lazyClipboard,
   external: defaultExternal,
   confirm: defaultConfirm,
 };

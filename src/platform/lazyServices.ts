@@ -1,0 +1,47 @@
+// The device services the first screen does not need, loaded on their first use so that they stay out of
+// the first load. Each answers exactly as the service it stands for; the sync availability checks need no
+// module, since a service is there exactly on a phone.
+import type { ClipboardService } from './clipboard';
+import type { LocalNotificationService } from './localNotifications';
+import { isNative } from './native';
+import type { PositionService } from './position';
+import type { PushService } from './push';
+
+/** Loads once; a failed load is forgotten so that the next use tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
+
+const position = once(async () => (await import('./position')).defaultPosition);
+const localNotifications = once(async () => (await import('./localNotifications')).defaultLocalNotifications);
+const push = once(async () => (await import('./push')).defaultPush);
+const clipboard = once(async () => (await import('./clipboard')).defaultClipboard);
+
+export const lazyPosition: PositionService = {
+  getCurrentPosition: async () => (await position()).getCurrentPosition(),
+};
+
+export const lazyLocalNotifications: LocalNotificationService = {
+  isAvailable: () => isNative(),
+  checkPermission: async () => (await localNotifications()).checkPermission(),
+  requestPermission: async () => (await localNotifications()).requestPermission(),
+  schedule: async (notification) => (await localNotifications()).schedule(notification),
+  cancel: async (id) => (await localNotifications()).cancel(id),
+};
+
+export const lazyPush: PushService = {
+  isAvailable: () => isNative(),
+  checkPermission: async () => (await push()).checkPermission(),
+  requestPermission: async () => (await push()).requestPermission(),
+  register: async () => (await push()).register(),
+  addListener: async (event, listener) => (await push()).addListener(event, listener),
+};
+
+export const lazyClipboard: ClipboardService = {
+  writeText: async (text) => (await clipboard()).writeText(text),
+};
