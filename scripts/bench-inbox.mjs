@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The inbox with 20,000 notifications, in the production build served by the substitute server and opened in
-// Chromium: time to the first card drawn, and from a tap on a card to the next frame with the change drawn.
+// Chromium: time to the first card drawn, and from a tap on a card to the frame that draws its change.
 // Both ways the inbox works: the device list (seeded into localStorage) and the server list (a signed-in
 // customer whose list request is answered with 20,000 items). Prints the median of RUNS cold loads per way.
 // Run it through `npm run bench:inbox`; COUNT, RUNS and CPU (slow-down factor, default 1) change the set-up.
@@ -92,14 +92,15 @@ async function run(mode) {
   const first = await page.evaluate(() => window.__firstCard);
   const summary = page.getByText(/pesan belum dibaca/);
   const before = await summary.textContent();
-  const tap = await page.evaluate(async () => {
+  // From the tap to the frame that draws its change (checked: the count has changed by then).
+  const tap = await page.evaluate(async (text) => {
     const button = document.querySelector('[aria-label="Daftar notifikasi"] li button');
     const start = performance.now();
     button.click();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (document.body.textContent.includes(text)) throw new Error('the tap was not drawn in the next frame');
     return performance.now() - start;
-  });
-  await page.waitForFunction((text) => !document.body.textContent.includes(text), before);
+  }, before);
   const drawn = await page.locator('[aria-label="Daftar notifikasi"] li').count();
   await context.close();
   return [first, tap, drawn];

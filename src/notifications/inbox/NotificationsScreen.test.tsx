@@ -47,6 +47,8 @@ const stored = () => {
   return s.status === 'ok' ? s.list : s.status;
 };
 const card = (title: string) => screen.getByText(title).closest('li')!;
+/** A device change is stored after the frame that draws it. */
+const storeSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 let events: number;
 let stopListening: () => void;
@@ -75,6 +77,7 @@ describe('device mode', () => {
     await screen.findByText('Aliran Air Unit Rawaseta Lancar');
     const before = localStorage.getItem('notifications');
     await userEvent.click(within(card('Aliran Air Unit Rawaseta Lancar')).getAllByRole('button')[0]!);
+    await storeSettled();
     expect(screen.getByTestId('where')).toHaveTextContent('/jadwal-distribusi');
     expect(localStorage.getItem('notifications')).toBe(before);
     expect(events).toBe(0);
@@ -84,6 +87,7 @@ describe('device mode', () => {
     setup();
     await screen.findByText('Selamat Datang di Velora Widuraksa!');
     await userEvent.click(within(card('Selamat Datang di Velora Widuraksa!')).getAllByRole('button')[0]!);
+    await storeSettled();
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
     expect((stored() as { read: boolean }[]).every((r) => r.read)).toBe(true);
     expect(events).toBe(1);
@@ -96,6 +100,7 @@ describe('device mode', () => {
     await screen.findByText('Tips Hemat Air Bersih');
     act(() => void storePushedNotification('Gangguan Baru', 'Pipa bocor', { type: 'disruption_notification' }));
     await userEvent.click(screen.getByRole('button', { name: 'Tandai Semua Dibaca' }));
+    await storeSettled();
     let list = stored() as { title: string; read: boolean }[];
     expect(list.map((r) => [r.title, r.read])).toEqual([
       ['Gangguan Baru', false],
@@ -107,6 +112,7 @@ describe('device mode', () => {
     expect(screen.getByText('Gangguan Baru')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Tips Hemat Air Bersih' }));
+    await storeSettled();
     list = stored() as { title: string; read: boolean }[];
     expect(list.map((r) => r.title)).toEqual(['Gangguan Baru', 'Selamat Datang di Velora Widuraksa!', 'Aliran Air Unit Rawaseta Lancar']);
     expect(screen.queryByText('Tips Hemat Air Bersih')).not.toBeInTheDocument();
@@ -117,6 +123,7 @@ describe('device mode', () => {
     await screen.findByText('Tips Hemat Air Bersih');
     act(() => void storePushedNotification('Jadwal Berubah', '', { type: 'jadwal_distribusi_notification' }));
     await userEvent.click(within(card('Selamat Datang di Velora Widuraksa!')).getAllByRole('button')[0]!);
+    await storeSettled();
     expect((stored() as { title: string; read: boolean }[]).map((r) => [r.title, r.read])).toEqual([
       ['Jadwal Berubah', false],
       ['Selamat Datang di Velora Widuraksa!', true],
@@ -127,6 +134,7 @@ describe('device mode', () => {
     // The push is on screen now, so clearing all takes it too; one stored after that stays.
     act(() => void storePushedNotification('Sesudahnya', '', null));
     await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    await storeSettled();
     expect((stored() as { title: string }[]).map((r) => r.title)).toEqual(['Sesudahnya']);
     expect(screen.getByText('Sesudahnya')).toBeInTheDocument();
     expect(screen.queryByText('Jadwal Berubah')).not.toBeInTheDocument();
@@ -136,6 +144,7 @@ describe('device mode', () => {
     const first = setup({ confirm: false });
     await screen.findByText('Tips Hemat Air Bersih');
     await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    await storeSettled();
     expect(first.confirmDialog).toHaveBeenCalledWith('Apakah Anda yakin ingin menghapus semua notifikasi?');
     expect((stored() as unknown[]).length).toBe(3);
     expect(events).toBe(0);
@@ -145,6 +154,7 @@ describe('device mode', () => {
     setup();
     await screen.findByText('Tips Hemat Air Bersih');
     await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    await storeSettled();
     expect(localStorage.getItem('notifications')).toBe('[]');
     expect(events).toBe(1);
     expect(screen.getByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
@@ -158,7 +168,9 @@ describe('device mode', () => {
     expect(await screen.findByText('Satu-satunya')).toBeInTheDocument();
     expect(screen.queryByText('Tips Hemat Air Bersih')).not.toBeInTheDocument();
     await user.click(within(card('Satu-satunya')).getAllByRole('button')[0]!);
+    await storeSettled();
     await user.click(screen.getByRole('tab', { name: /Belum Dibaca/ }));
+    await storeSettled();
     expect(screen.getByText('Semua notifikasi Anda sudah dibaca.')).toBeInTheDocument();
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
   });
@@ -172,6 +184,7 @@ describe('device mode', () => {
     expect(logged).toContain('Load notifications error:');
     localStorage.setItem('notifications', '[]');
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await storeSettled();
     expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
   });
 });
@@ -189,12 +202,38 @@ describe('a long inbox', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1000 pesan belum dibaca');
 
     await userEvent.click(screen.getByRole('button', { name: 'Tampilkan lebih banyak' }));
+    await storeSettled();
     expect(within(list).getAllByRole('listitem')).toHaveLength(90);
     await userEvent.click(within(card('Pesan 88')).getAllByRole('button')[0]!);
+    await storeSettled();
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 999 pesan belum dibaca');
     await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Pesan 0' }));
+    await storeSettled();
     expect(within(list).getAllByRole('listitem')).toHaveLength(90);
     expect((stored() as unknown[]).length).toBe(1999);
+  });
+});
+
+describe('device changes', () => {
+  it('are drawn at once and stored after that frame; two quick taps both stay', async () => {
+    const three = ['a', 'b', 'c'].map((id) => ({ id, title: `Judul ${id}`, body: '', date: '2025-01-01T00:00:00Z', read: false, type: 'system' }));
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    await screen.findByText('Judul a');
+    const tap = (title: string) => within(card(title)).getAllByRole('button')[0]!;
+    // Two taps in quick succession, each its own event, both before the first is stored.
+    act(() => tap('Judul a').click());
+    act(() => tap('Judul b').click());
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
+    expect((stored() as { read: boolean }[]).filter((r) => r.read)).toHaveLength(0);
+    await storeSettled();
+    expect((stored() as { id: string; read: boolean }[]).map((r) => [r.id, r.read])).toEqual([
+      ['a', true],
+      ['b', true],
+      ['c', false],
+    ]);
+    expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
+    expect(events).toBe(2);
   });
 });
 
@@ -223,6 +262,7 @@ describe('server mode', () => {
     expect(api.getNotifikasi).toHaveBeenCalledWith(9, expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(screen.getAllByText('Lihat Detail')).toHaveLength(2);
     await userEvent.click(within(card('Tagihan')).getAllByRole('button')[0]!);
+    await storeSettled();
     expect(api.markNotifAsRead).toHaveBeenCalledWith(1);
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
     await act(async () => finish({ success: true }));
@@ -241,8 +281,10 @@ describe('server mode', () => {
     setup({ api, store: signedIn() });
     await screen.findByText('pesan');
     await userEvent.click(screen.getByRole('button', { name: 'Tandai Semua Dibaca' }));
+    await storeSettled();
     expect(api.markAllNotifsAsRead).toHaveBeenCalledWith(9);
     await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Lain' }));
+    await storeSettled();
     expect(api.deleteNotif).toHaveBeenCalledWith(3, 9);
     expect(screen.queryByText('Lain')).not.toBeInTheDocument();
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');

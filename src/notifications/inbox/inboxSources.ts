@@ -25,8 +25,8 @@ export class InboxError extends Error {}
 export interface InboxChange {
   /** The list the screen shows now. */
   next: NotificationRecord[];
-  /** Settles when the change has reached its store. */
-  done: Promise<void>;
+  /** Settles when the change has reached its store; with the list as stored then, where that is the device. */
+  done: Promise<NotificationRecord[] | void>;
 }
 
 export interface InboxSource {
@@ -96,17 +96,30 @@ export function serverSource(api: ApiClient, userId: UserId): InboxSource {
   };
 }
 
+/** After the next frame: a tap is drawn before the work it starts. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 /**
- * A device change, applied to the list as stored now (so pushes stored while the screen was open are kept).
- * Falls back to the screen's list when nothing readable is stored. Returns the list now stored.
+ * A device change: drawn at once on the screen's list, then, after that frame (reading and writing a long
+ * stored list takes a while), applied to the list as stored at that moment, so that pushes stored while the
+ * screen was open are kept. Falls back to the screen's list when nothing readable is stored. `done` gives the
+ * list then stored.
  */
 function storeChange(shown: NotificationRecord[], change: NotificationChange): InboxChange {
-  const stored = readStoredNotifications();
-  const base = stored.status === 'ok' ? stored.list : shown;
-  const next = applyNotificationChange(base, change);
-  if (writeStoredNotifications(next)) raiseNotificationsUpdated();
-  else logError('Save notifications error:', 'storage refused the write');
-  return { next, done: Promise.resolve() };
+  const done = afterPaint().then(() => {
+    const stored = readStoredNotifications();
+    const saved = applyNotificationChange(stored.status === 'ok' ? stored.list : shown, change);
+    if (writeStoredNotifications(saved)) raiseNotificationsUpdated();
+    else logError('Save notifications error:', 'storage refused the write');
+    return saved;
+  });
+  return { next: applyNotificationChange(shown, change), done };
 }
 
 export const deviceSource: InboxSource = {
@@ -121,8 +134,8 @@ export const deviceSource: InboxSource = {
     writeStoredNotifications(seeds);
     return seeds;
   },
-  markRead: (shown, record) => storeChange(markedRead(shown, record), { kind: 'markRead', id: record.id }),
-  markAllRead: (shown) => storeChange(markedRead(shown), { kind: 'markAllRead', ids: shown.map((r) => r.id) }),
-  remove: (shown, record) => storeChange(shown.filter((r) => r !== record), { kind: 'delete', id: record.id }),
-  clear: (shown) => storeChange([], { kind: 'clear', ids: shown.map((r) => r.id) }),
+  markRead: (shown, record) => storeChange(shown, { kind: 'markRead', id: record.id }),
+  markAllRead: (shown) => storeChange(shown, { kind: 'markAllRead', ids: shown.map((r) => r.id) }),
+  remove: (shown, record) => storeChange(shown, { kind: 'delete', id: record.id }),
+  clear: (shown) => storeChange(shown, { kind: 'clear', ids: shown.map((r) => r.id) }),
 };

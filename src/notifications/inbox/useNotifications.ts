@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '../../core/api/ApiContext';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -47,11 +47,18 @@ export function useNotifications(): NotificationsState {
   const list = edited && edited.base === state.data ? edited.list : loaded;
   const show = useCallback((next: NotificationRecord[]) => setEdited({ base: state.data, list: next }), [state.data]);
 
-  /** Shows the change at once, then waits for it to reach its store; false when the screen was left meanwhile. */
+  /**
+   * Shows the change at once, then waits for it to reach its store and shows the list as stored (unless a newer
+   * change came meanwhile); false when the screen was left meanwhile.
+   */
+  const latestChange = useRef(0);
   const apply = async ({ next, done }: InboxChange) => {
+    const change = ++latestChange.current;
     show(next);
-    await done;
-    return alive();
+    const saved = await done;
+    if (!alive()) return false;
+    if (saved && change === latestChange.current) show(saved);
+    return true;
   };
 
   const open = async (record: NotificationRecord) => {
