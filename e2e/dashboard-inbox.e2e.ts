@@ -129,8 +129,9 @@ describe('device inbox', () => {
     await tips.hover();
     await tips.getByRole('button', { name: /^Hapus notifikasi/ }).click();
     expect(await page.getByRole('listitem').count()).toBe(2);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('notifications') ?? 'null'));
-    expect(stored.map((r: { id: string; read: boolean }) => [r.id, r.read])).toEqual([
+    // A device change is stored in the frame after the one that draws it.
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('notifications') ?? 'null'));
+    await expect.poll(async () => (await stored()).map((r: { id: string; read: boolean }) => [r.id, r.read])).toEqual([
       ['mock_1', true],
       ['mock_2', true],
     ]);
@@ -143,7 +144,7 @@ describe('device inbox', () => {
     // Reopened: still empty, no seeds.
     await page.reload();
     await page.getByRole('heading', { name: 'Tidak Ada Notifikasi' }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('notifications'))).toBe('[]');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('notifications'))).toBe('[]');
 
     await page.goto(`${baseUrl()}/dashboard`);
     await dashboardReady(page);

@@ -22,6 +22,14 @@ async function neverAnswer(page: Page, path: string): Promise<Route[]> {
   return held;
 }
 
+/** The service worker has installed (precached every chunk) and controls the page. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
 describe('requests that never end', () => {
   it('lets the app in after the start-up check gets no answer, and ends a bill check that gets none', async () => {
     const { page, errors } = await phone(browser);
@@ -63,6 +71,7 @@ describe('offline', () => {
     await page.goto(`${baseUrl()}/dashboard`);
     await closeAnnouncement(page);
     await page.locator('section[aria-labelledby="dash-berita"] ul > li').first().waitFor();
+    await workerInstalled(page);
 
     await context.setOffline(true);
     await page.getByText(OFFLINE_TEXT).waitFor();
@@ -89,11 +98,7 @@ describe('offline', () => {
     const { page, context, errors } = await phone(browser);
     await page.goto(`${baseUrl()}/dashboard`);
     await closeAnnouncement(page);
-    // The worker has installed (precached every chunk) and controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInstalled(page);
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
     expect(manifest).toMatchObject({ start_url: '/', display: 'standalone', theme_color: '#005eff' });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512', '512x512']);
