@@ -1,5 +1,6 @@
 // Pieces shared by the registration and password-reset steps, drawn in the login screen's look.
-import { CircleCheck } from 'lucide-react';
+import { CircleCheck, Mail, Smartphone } from 'lucide-react';
+import type { OtpChannel } from '../core/api/ApiClient';
 import type { FormEvent, ReactNode } from 'react';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
@@ -8,6 +9,8 @@ import styles from './login/LoginScreen.module.css';
 import own from './AuthSteps.module.css';
 
 export { styles as authStyles };
+
+export const EMAIL_PLACEHOLDER = 'nama@contoh.com';
 
 export const submitWith = (action: () => void) => (event: FormEvent) => {
   event.preventDefault();
@@ -71,5 +74,44 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
       </span>
       {spinning && <Spinner size="sm" label="Mengirim..." />}
     </button>
+  );
+}
+
+/** "Belum menerima kode?" with a resend by e-mail and by WhatsApp. */
+export function ResendButtons({ emailId, whatsappId, resending, onResend }: {
+  emailId: string;
+  whatsappId: string;
+  resending: boolean;
+  onResend: (channel: OtpChannel) => void;
+}) {
+  const label = (text: string) => (resending ? 'Mengirim...' : text);
+  return (
+    <div className={styles.resend}>
+      <p className={styles.hint}>Belum menerima kode?</p>
+      <div className={styles.resendButtons}>
+        <Button
+          id={emailId}
+          variant="outline"
+          size="sm"
+          className={styles.resendButton}
+          icon={<Mail />}
+          disabled={resending}
+          onClick={() => onResend('email')}
+        >
+          {label('Kirim via Email')}
+        </Button>
+        <Button
+          id={whatsappId}
+          variant="outline"
+          size="sm"
+          className={styles.resendButton}
+          icon={<Smartphone />}
+          disabled={resending}
+          onClick={() => onResend('whatsapp')}
+        >
+          {label('Kirim via WA')}
+        </Button>
+      </div>
+    </div>
   );
 }

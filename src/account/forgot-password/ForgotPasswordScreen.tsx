@@ -7,8 +7,7 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
-import { ChannelButton, LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
-import { EMAIL_PLACEHOLDER } from '../login/LoginScreen';
+import { ChannelButton, EMAIL_PLACEHOLDER, LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
 import { useForgotPassword, type ForgotPassword } from './useForgotPassword';
 
 export default function ForgotPasswordScreen() {

@@ -13,9 +13,9 @@ import logo from '../../assets/logo.svg';
 import { CODE_LENGTH } from './loginMachine';
 import { useLogin, type Login } from './useLogin';
 import { PATHS } from '../../core/paths';
+import { EMAIL_PLACEHOLDER, ResendButtons } from '../AuthSteps';
 import styles from './LoginScreen.module.css';
 
-export const EMAIL_PLACEHOLDER = 'nama@contoh.com';
 
 export default function LoginScreen() {
   const login = useLogin();
@@ -204,7 +204,6 @@ function TwoFactorStep({ login }: { login: Login }) {
 }
 
 function VerifyEmailStep({ login }: { login: Login }) {
-  const resendLabel = (label: string) => (login.resending ? 'Mengirim...' : label);
   return (
     <>
       <AuthHeader onBack={login.back} backId="btn-verify-email-back" />
@@ -221,33 +220,12 @@ function VerifyEmailStep({ login }: { login: Login }) {
             Verifikasi Email
           </Button>
         </form>
-        <div className={styles.resend}>
-          <p className={styles.hint}>Belum menerima kode?</p>
-          <div className={styles.resendButtons}>
-            <Button
-              id="btn-resend-email"
-              variant="outline"
-              size="sm"
-              className={styles.resendButton}
-              icon={<Mail />}
-              disabled={login.resending}
-              onClick={() => login.resendEmailCode('email')}
-            >
-              {resendLabel('Kirim via Email')}
-            </Button>
-            <Button
-              id="btn-resend-wa"
-              variant="outline"
-              size="sm"
-              className={styles.resendButton}
-              icon={<Smartphone />}
-              disabled={login.resending}
-              onClick={() => login.resendEmailCode('whatsapp')}
-            >
-              {resendLabel('Kirim via WA')}
-            </Button>
-          </div>
-        </div>
+        <ResendButtons
+          emailId="btn-resend-email"
+          whatsappId="btn-resend-wa"
+          resending={login.resending}
+          onResend={(channel) => login.resendEmailCode(channel)}
+        />
       </main>
     </>
   );

@@ -1,4 +1,3 @@
-import { Mail, Smartphone } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { AuthHeader } from '../../core/layout/AuthHeader';
@@ -7,9 +6,8 @@ import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
 import { NoticeBox } from '../../ui/NoticeBox';
-import { LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
+import { EMAIL_PLACEHOLDER, LogoIntro, ResendButtons, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
 import own from '../AuthSteps.module.css';
-import { EMAIL_PLACEHOLDER } from '../login/LoginScreen';
 import { CODE_LENGTH, type RegisterField } from './registerMachine';
 import { useRegister, type Register } from './useRegister';
 
@@ -103,7 +101,6 @@ function FormStep({ reg }: { reg: Register }) {
 }
 
 function CodeStep({ reg }: { reg: Register }) {
-  const resendLabel = (label: string) => (reg.resending ? 'Mengirim...' : label);
   return (
     <>
       <AuthHeader onBack={reg.back} backId="btn-register-otp-back" showSkip skipId="btn-register-otp-skip" />
@@ -130,33 +127,12 @@ function CodeStep({ reg }: { reg: Register }) {
             Verifikasi
           </Button>
         </form>
-        <div className={styles.resend}>
-          <p className={styles.hint}>Belum menerima kode?</p>
-          <div className={styles.resendButtons}>
-            <Button
-              id="btn-register-resend-email"
-              variant="outline"
-              size="sm"
-              className={styles.resendButton}
-              icon={<Mail />}
-              disabled={reg.resending}
-              onClick={() => reg.resend('email')}
-            >
-              {resendLabel('Kirim via Email')}
-            </Button>
-            <Button
-              id="btn-register-resend-wa"
-              variant="outline"
-              size="sm"
-              className={styles.resendButton}
-              icon={<Smartphone />}
-              disabled={reg.resending}
-              onClick={() => reg.resend('whatsapp')}
-            >
-              {resendLabel('Kirim via WA')}
-            </Button>
-          </div>
-        </div>
+        <ResendButtons
+          emailId="btn-register-resend-email"
+          whatsappId="btn-register-resend-wa"
+          resending={reg.resending}
+          onResend={(channel) => reg.resend(channel)}
+        />
       </main>
     </>
   );
