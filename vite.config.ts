@@ -21,6 +21,8 @@ export default defineConfig(({ mode, command }) => {
         output: { codeSplitting: { inlineChunks: { maxSize: Number(process.env.INL ?? 8192) } } },
       },
     },
+    // Short class names in the build: they travel in both the styles and the scripts of the first load.
+    css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
     server: { port: 5173 },
   };
 });

@@ -76,9 +76,10 @@ describe('offline', () => {
     await context.setOffline(true);
     await page.getByText(OFFLINE_TEXT).waitFor();
     expect(await page.getByText(OFFLINE_TEXT).count()).toBe(1);
+    // To another screen and back: the dashboard is entered anew, while offline.
     await page.click('#menu-lainnya');
-    await page.waitForURL(/\/lainnya$/);
-    await page.goBack();
+    await page.getByRole('heading', { name: 'Menu Lainnya' }).waitFor();
+    await page.click('#btn-lainnya-back');
     await page.waitForURL(/\/dashboard$/);
     // The lists failed while offline: said so, not "no news".
     await page.getByText('Berita belum dapat dimuat.').waitFor();
