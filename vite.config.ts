@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -16,13 +17,14 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: 2048,
       manifest: true,
       modulePreload: { polyfill: false },
-      rolldownOptions: {
-        preserveEntrySignatures: false,
-        output: { codeSplitting: { inlineChunks: { maxSize: Number(process.env.INL ?? 8192) } } },
-      },
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
+    // react-router exports only its development build (with its warnings); a build takes its production one.
+    resolve:
+      command === 'build'
+        ? { alias: [{ find: /^react-router$/, replacement: path.resolve('node_modules/react-router/dist/production/index.mjs') }] }
+        : undefined,
     server: { port: 5173 },
   };
 });
@@ -83,10 +85,24 @@ function preloadHub(): Plugin {
           (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(HUB),
         );
         if (!chunk || chunk.type !== 'chunk') return [];
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        // The hub and every chunk it imports, so that none of them waits for the one before it.
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          const c = ctx.bundle?.[name];
+          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return;
+          files.add(name);
+          for (const href of c.viteMetadata?.importedCss ?? []) css.add(href);
+          c.imports.forEach(visit);
+        };
+        visit(chunk.fileName);
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' },
-          ...css.map((href) => ({
+          ...[...files].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` },
             injectTo: 'head' as const,

@@ -3,6 +3,7 @@ import { Navigate, Route, Routes, matchPath } from 'react-router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
+import type { ScreenKey } from './screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props vary per screen
 interface LazyScreen<P = any> {
@@ -11,44 +12,57 @@ interface LazyScreen<P = any> {
   preload: () => Promise<unknown>;
 }
 
-function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const get = () =>
+/** Loads once; a failed load is forgotten so that a later try fetches again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
     (pending ??= load().catch((error: unknown) => {
       pending = undefined;
       throw error;
     }));
+}
+
+function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  const get = once(load);
   return { Component: lazy(get), preload: get };
 }
 
-// Every screen is its own chunk.
-const Welcome = lazyScreen(() => import('../about/welcome/WelcomeScreen'));
-const Login = lazyScreen(() => import('../account/login/LoginScreen'));
-const Register = lazyScreen(() => import('../account/register/RegisterScreen'));
-const ForgotPassword = lazyScreen(() => import('../account/forgot-password/ForgotPasswordScreen'));
-const AccountSettings = lazyScreen(() => import('../account/settings/AccountSettingsScreen'));
-const Security = lazyScreen(() => import('../account/security/SecurityScreen'));
-const Profile = lazyScreen(() => import('../account/profile/ProfileScreen'));
-const BillCheck = lazyScreen(() => import('../billing/bill-check/BillCheckScreen'));
-const PaymentHistory = lazyScreen(() => import('../billing/payment-history/PaymentHistoryScreen'));
-const UsageHistory = lazyScreen(() => import('../billing/usage-history/UsageHistoryScreen'));
-const TariffSimulation = lazyScreen(() => import('../billing/tariff-simulation/TariffSimulationScreen'));
-const Notifications = lazyScreen(() => import('../notifications/inbox/NotificationsScreen'));
-const Complaint = lazyScreen(() => import('../service-requests/complaint/ComplaintScreen'));
-const NewConnection = lazyScreen(() => import('../service-requests/new-connection/NewConnectionScreen'));
-const ServiceHistory = lazyScreen(() => import('../service-requests/service-history/ServiceHistoryScreen'));
-const DistributionSchedule = lazyScreen(() => import('../schedules/distribution/DistributionScheduleScreen'));
-const Counters = lazyScreen(() => import('../schedules/counters/CountersScreen'));
+// The dashboard, the hub most starts land on, is fetched straight away; every other screen through the
+// screen list.
+const loadScreenList = once(() => import('./screens'));
+const other = (key: ScreenKey): LazyScreen =>
+  lazyScreen<object>(async () => {
+    const list = await loadScreenList();
+    return (await list.SCREEN_LOADERS[key]()) as { default: ComponentType };
+  });
+
+const Welcome = other('welcome');
+const Login = other('login');
+const Register = other('register');
+const ForgotPassword = other('forgotPassword');
+const AccountSettings = other('accountSettings');
+const Security = other('security');
+const Profile = other('profile');
+const BillCheck = other('billCheck');
+const PaymentHistory = other('paymentHistory');
+const UsageHistory = other('usageHistory');
+const TariffSimulation = other('tariffSimulation');
+const Notifications = other('notifications');
+const Complaint = other('complaint');
+const NewConnection = other('newConnection');
+const ServiceHistory = other('serviceHistory');
+const DistributionSchedule = other('distributionSchedule');
+const Counters = other('counters');
 const Dashboard = lazyScreen(() => import('../home/dashboard/DashboardScreen'));
-const NewsList = lazyScreen(() => import('../home/news/NewsListScreen'));
-const NewsArticle = lazyScreen(() => import('../home/news/NewsArticleScreen'));
-const Disruptions = lazyScreen(() => import('../home/disruptions/DisruptionsScreen'));
-const Announcements = lazyScreen(() => import('../home/announcements/AnnouncementsScreen'));
-const MoreMenu = lazyScreen(() => import('../about/more/MoreMenuScreen'));
-const CompanyHistory = lazyScreen(() => import('../about/company-history/CompanyHistoryScreen'));
-const Contact = lazyScreen(() => import('../about/contact/ContactScreen'));
-const About = lazyScreen(() => import('../about/about-app/AboutScreen'));
-const Legal = lazyScreen(() => import('../about/legal/LegalScreen'));
+const NewsList = other('newsList');
+const NewsArticle = other('newsArticle');
+const Disruptions = other('disruptions');
+const Announcements = other('announcements');
+const MoreMenu = other('moreMenu');
+const CompanyHistory = other('companyHistory');
+const Contact = other('contact');
+const About = other('about');
+const Legal = other('legal');
 
 /** The route table: case-sensitive paths, then `*` (the dashboard at the unmatched path, no redirect). */
 const SCREENS: ReadonlyArray<readonly [string, LazyScreen]> = [
@@ -95,7 +109,10 @@ export function preloadRoute(pathname: string): Promise<void> {
         ? Dashboard
         : Welcome
       : (SCREENS.find(([path]) => matchPath({ path, caseSensitive: true }, pathname)) ?? SCREENS[SCREENS.length - 1]!)[1];
-  return screen.preload().then(
+  const first = screen.preload();
+  // The list of the other screens comes next, so that the first step elsewhere waits for one file only.
+  void first.finally(() => loadScreenList().catch(() => {}));
+  return first.then(
     () => {},
     () => {},
   );

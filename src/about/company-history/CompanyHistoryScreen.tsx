@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Flag, Star } from 'lucide-react';
 import logo from '../../assets/logo.svg';
-import { company, history } from '../../config/content';
+import { company } from '../../config/content';
+import { history } from '../../config/history';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { cx } from '../../ui/cx';
 import layout from '../shared/about.module.css';
