@@ -128,7 +128,8 @@ describe('complaint as a guest', () => {
     const id = (await page.locator('strong', { hasText: /^PDM-\d{4}-/ }).textContent())!;
     await page.click('#btn-copy-id-pengaduan');
     await page.getByRole('button', { name: 'ID disalin' }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+    // The copy is written after the tap returns.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     await checked(page, 'pengaduan-success');
 
     await page.goto(`${baseUrl()}/riwayat-layanan`);
@@ -206,7 +207,8 @@ describe('new connection for a signed-in customer', () => {
     await page.getByRole('heading', { name: 'Permohonan Terkirim!' }).waitFor();
     const id = (await page.locator('strong', { hasText: /^SB-\d{4}-/ }).textContent())!;
     await page.click('#btn-copy-id-pendaftaran');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+    // The copy is written after the tap returns.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     await checked(page, 'sambungan-success');
 
     await page.goto(`${baseUrl()}/riwayat-layanan`);

@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter, useLocation } from 'react-router';
-import { ApiProvider } from '../../core/api/ApiContext';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { RequestError } from '../../core/api/RequestError';
-import { AuthProvider } from '../../core/auth/AuthContext';
-import { createAuthStore } from '../../core/auth/authStore';
+import type { UserRecord } from '../../core/auth/authStore';
 import { raiseNotificationsUpdated, writeStoredNotifications } from '../../core/notificationList';
-import { PlatformProvider } from '../../platform/PlatformContext';
 import type { ExternalService } from '../../platform/external';
-import DashboardScreen from './DashboardScreen';
+import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
+import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import DashboardScreen from './DashboardScreen';
 
 const logged = loggedLines();
-
-function deferred<T = unknown>() {
-  let resolve: (v: T) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const banners = { success: true, data: [{ image: 'b1.png', title: 'Satu' }, { image: 'b2.png', title: 'Dua' }] };
 const news = { success: true, data: [{ slug: 'air-bersih', judul: 'Air Bersih untuk Semua', excerpt: 'ringkas', tanggal: '2024-08-17' }] };
@@ -41,29 +29,19 @@ function fakeApi(overrides: Record<string, unknown> = {}) {
   };
 }
 
-function CurrentPath() {
-  return <output data-testid="path">{useLocation().pathname}</output>;
-}
+let view: RenderedScreen;
 
 function setup(api: ReturnType<typeof fakeApi>, user?: Record<string, unknown>, external?: ExternalService) {
-  const store = createAuthStore(false);
-  if (user) store.login(user as never);
-  const view = render(
-    <ApiProvider client={api as unknown as ApiClient}>
-      <AuthProvider store={store}>
-        <PlatformProvider value={external ? { external } : undefined}>
-          <MemoryRouter initialEntries={['/dashboard']}>
-            <DashboardScreen />
-            <CurrentPath />
-          </MemoryRouter>
-        </PlatformProvider>
-      </AuthProvider>
-    </ApiProvider>,
-  );
-  return { ...view, store };
+  view = renderScreen(<DashboardScreen />, {
+    path: '/dashboard',
+    client: api as unknown as ApiClient,
+    user: user as UserRecord | undefined,
+    platform: external ? { external } : undefined,
+  });
+  return view;
 }
 
-const path = () => screen.getByTestId('path').textContent;
+const path = () => view.location();
 const withSignal = expect.objectContaining({ signal: expect.any(AbortSignal) });
 
 const dot = () => screen.queryByTestId('unread-dot');

@@ -1,23 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { ApiProvider } from '../../core/api/ApiContext';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { RequestError } from '../../core/api/RequestError';
-import { AuthProvider } from '../../core/auth/AuthContext';
 import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
-import { PlatformProvider } from '../../platform/PlatformContext';
 import { storePushedNotification } from '../notificationService';
 import NotificationsScreen from './NotificationsScreen';
 import { loggedLines } from '../../test/log';
+import { renderScreen } from '../../test/renderScreen';
 
 const logged = loggedLines();
-
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
 
 function setup({ api = {}, store = createAuthStore(false), confirm = true } = {} as {
   api?: Partial<Record<keyof ApiClient, unknown>>;
@@ -25,20 +18,12 @@ function setup({ api = {}, store = createAuthStore(false), confirm = true } = {}
   confirm?: boolean;
 }) {
   const confirmDialog = vi.fn(async () => confirm);
-  render(
-    <ApiProvider client={api as unknown as ApiClient}>
-      <PlatformProvider value={{ confirm: { confirmDialog } }}>
-        <AuthProvider store={store}>
-          <MemoryRouter initialEntries={['/notifikasi']}>
-            <Routes>
-              <Route path="/notifikasi" element={<NotificationsScreen />} />
-              <Route path="*" element={<Where />} />
-            </Routes>
-          </MemoryRouter>
-        </AuthProvider>
-      </PlatformProvider>
-    </ApiProvider>,
-  );
+  renderScreen(<NotificationsScreen />, {
+    path: '/notifikasi',
+    client: api as unknown as ApiClient,
+    store,
+    platform: { confirm: { confirmDialog } },
+  });
   return { confirmDialog, store };
 }
 
