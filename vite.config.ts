@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
@@ -9,7 +9,7 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), preloadHub(), installable(), precompress()],
+    plugins: [react(), installable(), precompress()],
     // Every browser the app targets preloads modules itself: no polyfill in the first load.
     build: {
       target: 'es2020',
@@ -69,49 +69,6 @@ function installable() {
   });
 }
 
-/**
- * Most starts land on the dashboard, the hub: its chunk and styles are announced in the HTML, so that they
- * download beside the entry instead of after it has run. Other starts fetch them early for the first step home.
- */
-function preloadHub(): Plugin {
-  const HUB = 'src/home/dashboard/DashboardScreen.tsx';
-  return {
-    name: 'velora-preload-hub',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(HUB),
-        );
-        if (!chunk || chunk.type !== 'chunk') return [];
-        // The hub and every chunk it imports, so that none of them waits for the one before it.
-        const files = new Set<string>();
-        const css = new Set<string>();
-        const visit = (name: string) => {
-          const c = ctx.bundle?.[name];
-          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return;
-          files.add(name);
-          for (const href of c.viteMetadata?.importedCss ?? []) css.add(href);
-          c.imports.forEach(visit);
-        };
-        visit(chunk.fileName);
-        return [
-          ...[...files].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

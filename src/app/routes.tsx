@@ -4,10 +4,11 @@ import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
 import type { ScreenKey } from './screens';
+import DashboardScreen from '../home/dashboard/DashboardScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props vary per screen
 interface LazyScreen<P = any> {
-  Component: LazyExoticComponent<ComponentType<P>>;
+  Component: LazyExoticComponent<ComponentType<P>> | ComponentType<P>;
   /** Starts fetching the screen's chunk; a failed fetch is forgotten so that a later try fetches again. */
   preload: () => Promise<unknown>;
 }
@@ -27,7 +28,8 @@ function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): Lazy
   return { Component: lazy(get), preload: get };
 }
 
-// The dashboard, the hub most starts land on, is fetched straight away; every other screen through the
+// The dashboard is the hub that most starts land on and every other screen leads back to: it comes with the
+// entry, so its first paint waits for no further file. Every other screen is its own chunk, found through the
 // screen list.
 const loadScreenList = once(() => import('./screens'));
 const other = (key: ScreenKey): LazyScreen =>
@@ -53,7 +55,7 @@ const NewConnection = other('newConnection');
 const ServiceHistory = other('serviceHistory');
 const DistributionSchedule = other('distributionSchedule');
 const Counters = other('counters');
-const Dashboard = lazyScreen(() => import('../home/dashboard/DashboardScreen'));
+const Dashboard: LazyScreen = { Component: DashboardScreen, preload: () => Promise.resolve() };
 const NewsList = other('newsList');
 const NewsArticle = other('newsArticle');
 const Disruptions = other('disruptions');
@@ -118,7 +120,7 @@ export function preloadRoute(pathname: string): Promise<void> {
   );
 }
 
-function Lazy({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
+function Lazy({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> | ComponentType }) {
   return (
     <Suspense fallback={<LoadingState text="Memuat..." />}>
       <Screen />
