@@ -160,8 +160,10 @@ describe('complaint form', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Salin ID' }));
       await screen.findByRole('button', { name: 'ID disalin' });
       expect(platform.clipboard.writeText).toHaveBeenCalledWith('PDM-2026-ABC123');
+      // The mark's timer starts in an effect after the drawn mark: let it start first.
+      await act(async () => {});
       await act(async () => vi.advanceTimersByTime(2000));
-      expect(screen.getByRole('button', { name: 'Salin ID' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Salin ID' })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }
