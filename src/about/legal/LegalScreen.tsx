@@ -46,6 +46,7 @@ import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
 import { Tabs } from '../../ui/Tabs';
 import { docForPath, filterArticles, openSetFor, toggled, type LegalDoc } from './legalRules';
+import layout from '../shared/about.module.css';
 import styles from './LegalScreen.module.css';
 
 const ICONS: Record<LegalIcon, ComponentType<LucideProps>> = {
@@ -198,9 +199,9 @@ export default function LegalScreen() {
   };
 
   return (
-    <main className={styles.page}>
+    <main className={layout.page}>
       <PageHeader title="Kebijakan & Ketentuan" backId="btn-policy-back" />
-      <div className={styles.content}>
+      <div className={cx(layout.content, styles.content)}>
         <Tabs
           ariaLabel="Dokumen"
           value={doc}
