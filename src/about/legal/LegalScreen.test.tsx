@@ -66,4 +66,14 @@ describe('legal documents', () => {
     await user.click(document.getElementById('btn-policy-header-3')!);
     expect(openNumbers()).toEqual([5]);
   });
+
+  it('a tap on the current tab clears the search too, and folds all', async () => {
+    const { user } = renderScreen(<LegalScreen />, { path: '/syarat-ketentuan' });
+    await user.type(search(), 'hukum');
+    expect(openNumbers()).toEqual([3, 9, 11]);
+    await user.click(document.getElementById('tab-terms-conditions')!);
+    expect(search().value).toBe('');
+    expect(headers()).toHaveLength(12);
+    expect(openNumbers()).toEqual([]);
+  });
 });
