@@ -96,7 +96,7 @@ function SignInStep({ login }: { login: Login }) {
 
         <p className={styles.footer}>
           Belum punya akun?{' '}
-          <Link to="/register" className={styles.link}>
+          <Link to={PATHS.register} className={styles.link}>
             Daftar sekarang
           </Link>
         </p>

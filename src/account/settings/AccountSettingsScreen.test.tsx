@@ -133,6 +133,9 @@ describe('account settings', () => {
 
   it('sends a typed password as it is, and keeps the account id whatever the reply says', async () => {
     const { user, api, store } = setup({ updateProfile: vi.fn(async () => ({ success: true, data: { id: 99, nama: 'X' } })) });
+    // The new password stays hidden: no eye button.
+    expect(screen.getByLabelText(/Ubah Password/)).toHaveAttribute('type', 'password');
+    expect(screen.queryByRole('button', { name: 'Tampilkan password' })).toBeNull();
     await user.type(screen.getByLabelText(/Ubah Password/), 'abc');
     await openCodeStep(user);
     await user.click(box(1));

@@ -73,6 +73,7 @@ export default function AccountSettingsScreen() {
                 </>
               }
               type="password"
+              revealable={false}
               autoComplete="new-password"
               placeholder="Masukkan password baru jika ingin diubah"
               value={s.form.password}
