@@ -51,7 +51,7 @@ export function DisruptionSection({
   if (disruptions.length === 0 && !failed) return null;
   return (
     <section className={styles.section} aria-labelledby="dash-gangguan">
-      <SectionHeading id="dash-gangguan" title="Info Gangguan" path="/gangguan" />
+      <SectionHeading id="dash-gangguan" title="Info Gangguan" path={PATHS.gangguan} />
       {failed ? (
         <SectionFailed id="btn-dash-gangguan-retry" text={DISRUPTIONS_FAILED} onRetry={onRetry} />
       ) : (

@@ -1,5 +1,6 @@
 import { Newspaper } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { PATHS, beritaPath } from '../../core/paths';
 import { formatServerDate } from '../../format/dates';
 import { Skeleton } from '../../ui/Skeleton';
 import type { NewsSummary } from './dashboardRules';
@@ -45,7 +46,7 @@ export function NewsSection({
   const navigate = useNavigate();
   return (
     <section className={styles.section} aria-labelledby="dash-berita" aria-busy={loading || undefined}>
-      <SectionHeading id="dash-berita" title="Berita Terbaru" path="/berita" />
+      <SectionHeading id="dash-berita" title="Berita Terbaru" path={PATHS.berita} />
       {loading ? (
         <NewsPlaceholders />
       ) : failed ? (
@@ -62,7 +63,7 @@ export function NewsSection({
               <button
                 type="button"
                 className={styles.news}
-                onClick={() => void navigate(`/berita/${encodeURIComponent(item.slug)}`)}
+                onClick={() => void navigate(beritaPath(item.slug))}
               >
                 <span className={styles.newsThumb} aria-hidden="true">
                   <Newspaper size={24} className={styles.newsPlaceholder} />
