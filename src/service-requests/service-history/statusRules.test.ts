@@ -16,6 +16,8 @@ describe('status badge', () => {
     ['dalam  antrian', 'neutral', 'Dalam  Antrian'],
     [undefined, 'neutral', ''],
     [42, 'neutral', '42'],
+    ['constructor', 'neutral', 'Constructor'],
+    ['__proto__', 'neutral', '__proto__'],
   ])('%j → %s "%s"', (status, tone, label) => {
     expect(statusBadge(status)).toMatchObject({ tone, label });
   });
@@ -32,6 +34,7 @@ describe('progress stepper', () => {
     ['Active', 4],
     ['menunggu pembayaran', 1],
     [null, 1],
+    ['constructor', 1],
   ])('%j is step %i', (status, step) => {
     expect(currentStep(status)).toBe(step);
   });

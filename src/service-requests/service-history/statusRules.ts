@@ -29,13 +29,19 @@ const BADGES: Record<Exclude<StatusKind, 'other'>, Omit<StatusBadge, 'kind'>> = 
 
 const lower = (status: unknown) => text(status).toLowerCase();
 
+// Own entries only: a status such as "constructor" must not find Object's members.
+const lookup = <T>(table: Record<string, T>, status: unknown): T | undefined => {
+  const key = lower(status);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+};
+
 /** Each word of the status starting with a capital letter: "menunggu pembayaran" → "Menunggu Pembayaran". */
 export function titleCase(value: string): string {
   return value.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 }
 
 export function statusBadge(status: unknown): StatusBadge {
-  const kind = KINDS[lower(status)] ?? 'other';
+  const kind = lookup(KINDS, status) ?? 'other';
   if (kind === 'other') return { kind, tone: 'neutral', label: titleCase(text(status)) };
   return { kind, ...BADGES[kind] };
 }
@@ -51,7 +57,7 @@ const STEP_OF: Record<string, number> = { verification: 2, survey: 3, approved: 
 
 /** The current step, 1 to 4; every status not named is step 1. */
 export function currentStep(status: unknown): number {
-  return STEP_OF[lower(status)] ?? 1;
+  return lookup(STEP_OF, status) ?? 1;
 }
 
 export type StepState = 'done' | 'current' | 'later';
