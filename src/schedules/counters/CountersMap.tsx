@@ -32,7 +32,11 @@ function popupContent(counter: Counter, onRoute: (counter: Counter) => void): HT
   const route = document.createElement('button');
   route.type = 'button';
   route.className = styles.popupRoute ?? '';
-  route.textContent = '➜ Rute Google Maps';
+  // The arrow is decoration: the button is named by its text alone.
+  const arrow = document.createElement('span');
+  arrow.setAttribute('aria-hidden', 'true');
+  arrow.textContent = '➜ ';
+  route.append(arrow, 'Rute Google Maps');
   route.addEventListener('click', () => onRoute(counter));
   box.append(name, address, status, route);
   return box;

@@ -84,7 +84,7 @@ describe('payment counters', () => {
     expect(within(popup).getByRole('heading').textContent).toBe('<img src=x onerror=alert(1)>');
     expect(popup.querySelector('img')).toBeNull();
     expect(within(popup).getByText('Buka (Ramai)')).toBeInTheDocument();
-    fireEvent.click(within(popup).getByRole('button', { name: /Rute Google Maps/ }));
+    fireEvent.click(within(popup).getByRole('button', { name: 'Rute Google Maps' }));
     expect(platform.external.openExternal).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=-7.2,113.25');
   });
 
