@@ -61,6 +61,7 @@ describe('receiptLines', () => {
 
   it.each([
     [0, '0 m³'],
+    ['', ' m³'],
     ['12.5', '12.5 m³'],
     [undefined, '-'],
     [null, '-'],
@@ -69,11 +70,14 @@ describe('receiptLines', () => {
   });
 
   it('shows what the record holds, "-" for what it lacks', () => {
-    const lines = receiptLines({ nosal: '0101001234', periode: '202508', meter_lalu: 0, meter: 18, tanggal_bayar: null, harga_air: '' });
+    const lines = receiptLines({ nosal: '0101001234', periode: '202508', meter_lalu: 0, meter: 18, tanggal_bayar: null, harga_air: '', nama: '' });
     expect(find(lines, 'No. Sambungan')?.value).toBe('0101001234');
     expect(find(lines, 'Periode Rekening')?.value).toBe('Agustus 2025');
     expect(find(lines, 'Stand Meter Lalu')?.value).toBe('0');
     expect(find(lines, 'Tanggal Bayar')?.value).toBe('-');
     expect(find(lines, 'Harga Air')?.value).toBe('-');
+    // An empty text is shown as it is; only an absent field reads "-".
+    expect(find(lines, 'Nama Pelanggan')?.value).toBe('');
+    expect(find(lines, 'Alamat')?.value).toBe('-');
   });
 });

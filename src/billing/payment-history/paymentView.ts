@@ -41,24 +41,26 @@ const row = (label: string, value: string, extra: Partial<Omit<Extract<ReceiptLi
 const RULE: ReceiptLine = { kind: 'rule' };
 const above0 = (value: unknown) => (parseAmount(value) ?? 0) > 0;
 
+// A receipt value as the record holds it: "-" only when the field is absent or null (an empty text stays empty).
+const held = (value: unknown) => (value === undefined || value === null ? '-' : text(value));
+
 function usage(pakai: unknown): string {
-  const shown = text(pakai);
-  return shown === '' ? '-' : `${shown} m³`;
+  return pakai === undefined || pakai === null ? '-' : `${text(pakai)} m³`;
 }
 
 /** The rows of the receipt between the summary and the total line; the fees that may be absent only above 0. */
 export function receiptLines(record: Rec): ReceiptLine[] {
   const lines: ReceiptLine[] = [
-    row('No. Sambungan', textOr(record.nosal, '-')),
+    row('No. Sambungan', held(record.nosal)),
     row('Periode Rekening', formatPeriodeLong(record.periode)),
-    row('Nama Pelanggan', textOr(record.nama, '-')),
-    row('Alamat', textOr(record.alamat, '-')),
-    row('Golongan', textOr(record.golongan, '-')),
-    row('No. Bukti Bayar', textOr(record.nomor_bayar, '-')),
-    row('Tanggal Bayar', textOr(record.tanggal_bayar, '-')),
+    row('Nama Pelanggan', held(record.nama)),
+    row('Alamat', held(record.alamat)),
+    row('Golongan', held(record.golongan)),
+    row('No. Bukti Bayar', held(record.nomor_bayar)),
+    row('Tanggal Bayar', held(record.tanggal_bayar)),
     RULE,
-    row('Stand Meter Lalu', textOr(record.meter_lalu, '-')),
-    row('Stand Meter Sekarang', textOr(record.meter, '-')),
+    row('Stand Meter Lalu', held(record.meter_lalu)),
+    row('Stand Meter Sekarang', held(record.meter)),
     row('Pemakaian', usage(record.pakai), { bold: true }),
     RULE,
     row('Harga Air', formatRupiah(record.harga_air)),
