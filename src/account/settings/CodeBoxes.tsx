@@ -8,8 +8,8 @@ export const FIRST_BOX_FOCUS_MS = 200;
 export interface CodeBoxesProps {
   digits: Digits;
   onChange: (digits: string[]) => void;
-  /** Enter with all six digits. */
-  onComplete: () => void;
+  /** Enter with all six digits; receives them. */
+  onComplete: (digits: string[]) => void;
   /** Changes each time a new code was sent: the boxes were emptied and the first one is focused. */
   focusKey: number;
 }
@@ -18,6 +18,14 @@ export interface CodeBoxesProps {
 export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesProps) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
   const focusBox = (index: number) => boxes.current[index]?.focus();
+  // Keys can come faster than the boxes are drawn again (quick typing, a keyboard's code suggestion): each
+  // change builds on the previous one, not on the last drawn digits.
+  const latest = useRef<string[]>([...digits]);
+  latest.current = [...digits];
+  const change = (next: string[]) => {
+    latest.current = next;
+    onChange(next);
+  };
 
   useEffect(() => {
     const timer = setTimeout(() => boxes.current[0]?.focus(), FIRST_BOX_FOCUS_MS);
@@ -26,23 +34,23 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
 
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Backspace') {
-      const previous = backspaceFocus(digits, index);
+      const previous = backspaceFocus(latest.current, index);
       if (previous !== null) {
         event.preventDefault();
         focusBox(previous);
       }
     } else if (event.key === 'Enter') {
       event.preventDefault();
-      if (isComplete(digits)) onComplete();
+      if (isComplete(latest.current)) onComplete(latest.current);
     }
   };
 
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const change = pasteCode(event.clipboardData.getData('text'));
-    if (!change) return;
-    onChange(change.digits);
-    if (change.focus !== undefined) focusBox(change.focus);
+    const pasted = pasteCode(event.clipboardData.getData('text'));
+    if (!pasted) return;
+    change(pasted.digits);
+    if (pasted.focus !== undefined) focusBox(pasted.focus);
   };
 
   return (
@@ -63,10 +71,10 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
           aria-label={`Digit ${index + 1} dari 6`}
           value={digit}
           onChange={(event) => {
-            const change = typeInto(digits, index, event.target.value);
-            if (!change) return;
-            onChange(change.digits);
-            if (change.focus !== undefined) focusBox(change.focus);
+            const typed = typeInto(latest.current, index, event.target.value);
+            if (!typed) return;
+            change(typed.digits);
+            if (typed.focus !== undefined) focusBox(typed.focus);
           }}
           // A digit typed into a filled box replaces it, wherever the caret was put.
           onFocus={(event) => event.target.select()}

@@ -80,7 +80,7 @@ function CodeStep({ s }: { s: AccountSettings }) {
           <strong className={cx(countdownUrgent(s.secondsLeft) && styles.urgent)}>{formatCountdown(s.secondsLeft)}</strong>
         </p>
       )}
-      <Button id="btn-otp-verify" block disabled={!s.canSave} busy={s.working} busyLabel="Memverifikasi..." onClick={s.save}>
+      <Button id="btn-otp-verify" block disabled={!s.canSave} busy={s.working} busyLabel="Memverifikasi..." onClick={() => s.save()}>
         Verifikasi &amp; Simpan
       </Button>
       <div className={styles.sheetLinks}>

@@ -37,7 +37,8 @@ export interface AccountSettings extends SettingsState {
   requestCode: (channel: OtpChannel) => void;
   resend: () => void;
   setDigits: (digits: string[]) => void;
-  save: () => void;
+  /** Sends the code: the given digits, else those on display. */
+  save: (digits?: string[]) => void;
 }
 
 export function useAccountSettings(): AccountSettings {
@@ -92,8 +93,10 @@ export function useAccountSettings(): AccountSettings {
     [api, send, userId],
   );
 
-  const save = useCallback(async () => {
-    const { form, digits, working } = current.current;
+  const save = useCallback(async (typed?: string[]) => {
+    const { form, working } = current.current;
+    // The boxes hand over what was typed, which may be newer than the last drawn state.
+    const digits = typed ?? current.current.digits;
     if (working || userId === null) return;
     if (!isComplete(digits)) return dispatch({ type: 'sheetInvalid', message: MSG.shortCode });
     dispatch({ type: 'start' });
@@ -136,6 +139,6 @@ export function useAccountSettings(): AccountSettings {
       }
     },
     setDigits: (digits) => dispatch({ type: 'digits', digits }),
-    save: () => void save(),
+    save: (digits) => void save(Array.isArray(digits) ? digits : undefined),
   };
 }
