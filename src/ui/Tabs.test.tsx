@@ -12,7 +12,7 @@ describe('Tabs', () => {
     { id: 'last', label: 'Lainnya', elementId: 'tab-last' },
   ];
 
-  function Harness({ onChange }: { onChange?: (id: string) => void }) {
+  function Harness({ onChange, onReselect }: { onChange?: (id: string) => void; onReselect?: (id: string) => void }) {
     const [value, setValue] = useState('all');
     return (
       <Tabs
@@ -23,6 +23,7 @@ describe('Tabs', () => {
           onChange?.(id);
           setValue(id);
         }}
+        onReselect={onReselect}
       />
     );
   }
@@ -59,10 +60,12 @@ describe('Tabs', () => {
     expect(screen.getByRole('tab', { name: 'Lainnya' })).toHaveAttribute('id', 'tab-last');
   });
 
-  it('does not report a click on the tab that is already selected', async () => {
+  it('reports a click on the tab that is already selected as a reselect, not a change', async () => {
     const onChange = vi.fn();
-    render(<Harness onChange={onChange} />);
+    const onReselect = vi.fn();
+    render(<Harness onChange={onChange} onReselect={onReselect} />);
     await userEvent.click(screen.getByRole('tab', { name: 'Semua' }));
     expect(onChange).not.toHaveBeenCalled();
+    expect(onReselect).toHaveBeenCalledWith('all');
   });
 });

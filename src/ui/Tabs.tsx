@@ -22,6 +22,8 @@ export interface TabsProps {
   tabs: TabItem[];
   value: string;
   onChange: (id: string) => void;
+  /** A tap on the tab that is already selected (onChange reports only changes). */
+  onReselect?: (id: string) => void;
   ariaLabel: string;
   /** segmented: pills in a track; underline: text tabs with a bar, scrolls sideways when crowded. */
   variant?: 'segmented' | 'underline';
@@ -39,6 +41,7 @@ export function Tabs({
   tabs,
   value,
   onChange,
+  onReselect,
   ariaLabel,
   variant = 'segmented',
   tone = 'default',
@@ -106,6 +109,7 @@ export function Tabs({
             className={cx(styles.tab, selected && styles.selected)}
             onClick={() => {
               if (!selected) onChange(tab.id);
+              else onReselect?.(tab.id);
             }}
           >
             <span className={styles.content}>

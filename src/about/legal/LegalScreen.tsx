@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import {
   BadgeCheck,
@@ -197,26 +197,21 @@ export default function LegalScreen() {
     setSearch('');
     setOpen(new Set());
   };
-  const onTabsClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target instanceof Element && event.target.closest('[role="tab"][aria-selected="true"]')) changeSearch('');
-  };
 
   return (
     <main className={layout.page}>
       <PageHeader title="Kebijakan & Ketentuan" backId="btn-policy-back" />
       <div className={cx(layout.content, styles.content)}>
-        {/* Tabs reports only changes; a tap on the current tab still clears the search. */}
-        <div onClick={onTabsClick}>
-          <Tabs
-            ariaLabel="Dokumen"
-            value={doc}
-            onChange={chooseDoc}
-            tabs={[
-              { id: 'privacy', elementId: 'tab-privacy-policy', label: DOC_NAMES.privacy, icon: <ShieldCheck aria-hidden="true" /> },
-              { id: 'terms', elementId: 'tab-terms-conditions', label: DOC_NAMES.terms, icon: <FileText aria-hidden="true" /> },
-            ]}
-          />
-        </div>
+        <Tabs
+          ariaLabel="Dokumen"
+          value={doc}
+          onChange={chooseDoc}
+          onReselect={() => changeSearch('')}
+          tabs={[
+            { id: 'privacy', elementId: 'tab-privacy-policy', label: DOC_NAMES.privacy, icon: <ShieldCheck aria-hidden="true" /> },
+            { id: 'terms', elementId: 'tab-terms-conditions', label: DOC_NAMES.terms, icon: <FileText aria-hidden="true" /> },
+          ]}
+        />
         <div className={styles.search}>
           <Search aria-hidden="true" className={styles.searchIcon} />
           <input
