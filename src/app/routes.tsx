@@ -3,6 +3,7 @@ import { Navigate, Route, Routes, matchPath } from 'react-router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
+import { loadOnce } from '../platform/loadOnce';
 import type { ScreenKey } from './screens';
 import DashboardScreen from '../home/dashboard/DashboardScreen';
 
@@ -13,25 +14,15 @@ interface LazyScreen<P = any> {
   preload: () => Promise<unknown>;
 }
 
-/** Loads once; a failed load is forgotten so that a later try fetches again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
-}
-
 function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
-  const get = once(load);
+  const get = loadOnce(load);
   return { Component: lazy(get), preload: get };
 }
 
 // The dashboard is the hub that most starts land on and every other screen leads back to: it comes with the
 // entry, so its first paint waits for no further file. Every other screen is its own chunk, found through the
 // screen list.
-const loadScreenList = once(() => import('./screens'));
+const loadScreenList = loadOnce(() => import('./screens'));
 const other = (key: ScreenKey): LazyScreen =>
   lazyScreen<object>(async () => {
     const list = await loadScreenList();

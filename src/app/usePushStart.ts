@@ -3,22 +3,13 @@ import { useApi } from '../core/api/ApiContext';
 import { useAuth } from '../core/auth/AuthContext';
 import { signedInId } from '../core/auth/authStore';
 import { logError } from '../core/log';
+import { loadOnce } from '../platform/loadOnce';
 import { usePlatform } from '../platform/PlatformContext';
 
 type PushModule = typeof import('../notifications/notificationService');
 
-let loaded: Promise<PushModule> | null = null;
-
 /** Loads the push module on first use; a failed load is forgotten so that a later start tries again. */
-function loadPushModule(): Promise<PushModule> {
-  if (!loaded) {
-    loaded = import('../notifications/notificationService').catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    });
-  }
-  return loaded;
-}
+const loadPushModule: () => Promise<PushModule> = loadOnce(() => import('../notifications/notificationService'));
 
 const reloadAt = (path: string) => window.location.assign(path);
 

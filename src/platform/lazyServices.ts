@@ -2,25 +2,16 @@
 // the first load. Each answers exactly as the service it stands for; the sync availability checks need no
 // module, since a service is there exactly on a phone.
 import type { ClipboardService } from './clipboard';
+import { loadOnce } from './loadOnce';
 import type { LocalNotificationService } from './localNotifications';
 import { isNative } from './native';
 import type { PositionService } from './position';
 import type { PushService } from './push';
 
-/** Loads once; a failed load is forgotten so that the next use tries again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
-}
-
-const position = once(async () => (await import('./position')).defaultPosition);
-const localNotifications = once(async () => (await import('./localNotifications')).defaultLocalNotifications);
-const push = once(async () => (await import('./push')).defaultPush);
-const clipboard = once(async () => (await import('./clipboard')).defaultClipboard);
+const position = loadOnce(async () => (await import('./position')).defaultPosition);
+const localNotifications = loadOnce(async () => (await import('./localNotifications')).defaultLocalNotifications);
+const push = loadOnce(async () => (await import('./push')).defaultPush);
+const clipboard = loadOnce(async () => (await import('./clipboard')).defaultClipboard);
 
 export const lazyPosition: PositionService = {
   getCurrentPosition: async () => (await position()).getCurrentPosition(),

@@ -2,23 +2,13 @@
 // is fetched after the first paint, beside the replies. It is not drawn through React.lazy and Suspense,
 // whose fallback would hold the pop-up back for React's minimum fallback time once its code is there.
 import { useEffect, useState } from 'react';
+import { loadOnce } from '../../platform/loadOnce';
 import type { AnnouncementPopup } from './AnnouncementPopup';
 
 type Popup = typeof AnnouncementPopup;
 
-let pending: Promise<Popup> | undefined;
-
 /** Starts fetching the pop-up's code (once); settles with the component. */
-export function loadPopup(): Promise<Popup> {
-  pending ??= import('./AnnouncementPopup').then(
-    (module) => module.AnnouncementPopup,
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const loadPopup: () => Promise<Popup> = loadOnce(async () => (await import('./AnnouncementPopup')).AnnouncementPopup);
 
 /** The pop-up component once its code has arrived; null until then (or when it could not be fetched). */
 export function useAnnouncementPopup(): Popup | null {
