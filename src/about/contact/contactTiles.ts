@@ -1,4 +1,5 @@
 import { contact, whatsappChatUrl } from '../../config/content';
+import { parseExternalUrl } from '../../platform/external';
 
 export type ContactIcon = 'phone' | 'whatsapp' | 'mail' | 'globe' | 'instagram' | 'facebook';
 
@@ -12,13 +13,7 @@ export interface ContactTile {
 }
 
 const digits = (value: string) => value.replace(/\D/g, '');
-const host = (url: string) => {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
-};
+const host = (url: string) => parseExternalUrl(url)?.host ?? url;
 
 export const CHANNELS: readonly ContactTile[] = [
   { label: 'Telepon Kantor', value: contact.phone, href: `tel:${digits(contact.phone)}`, color: '#0284c7', icon: 'phone' },
