@@ -127,7 +127,7 @@ const ENDPOINTS: Endpoint[] = [
   { url: '/notifikasi/unread-count', body: { user_id: 1 }, ids: ['user_id'] },
   { url: '/notifikasi/mark-read', body: { notification_id: 3 }, ids: ['notification_id'] },
   { url: '/notifikasi/mark-all-read', body: { user_id: 1 }, ids: ['user_id'] },
-  { url: '/notifikasi/delete', body: { notification_id: 4, user_id: 1 }, ids: ['notification_id', 'user_id'], optional: ['user_id'] },
+  { url: '/notifikasi/delete', body: { notification_id: 4, user_id: 1 }, ids: ['notification_id', 'user_id'] },
   {
     url: '/notifikasi/sync',
     body: { user_id: 1, last_sync: '2025-06-01T00:00:00.000Z' },
