@@ -496,8 +496,10 @@ describe('account abuse', () => {
       'wrong passwords, per address',
       { wrongPasswordPerAddress: rule(3) },
       (s: TestApp, i: number) => from(s, '10.0.0.1', '/pelanggan/login', { email: `tamu${i}@example.com`, password: 'salah-sekali' }),
+      // blocked: wrong passwords; a right one for an account that is not itself locked goes through
       async (s: TestApp) => {
-        expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).status).toBe(429);
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', { ...BUDI, password: 'salah-lagi' })).status).toBe(429);
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).status).toBe(200);
         expect((await from(s, '10.0.0.2', '/pelanggan/login', BUDI)).status).toBe(200);
       },
       (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/login', BUDI),
