@@ -9,7 +9,9 @@ import fastifyStatic from '@fastify/static';
 import { fail, invalid, uniqueViolation, type RouteModule, type ServerContext } from './context';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
+import { watchBodies } from './bodyTime';
 import { RateLimiter, type Limits } from './rateLimit';
+import { clearIncoming } from './uploads';
 import accounts from './routes/accounts';
 import billing from './routes/billing';
 import content from './routes/content';
@@ -35,6 +37,8 @@ export interface BuildOptions {
   now?: () => Date;
   /** Rate limits that differ from the defaults (tests make them small). */
   limits?: Partial<Limits>;
+  /** How long a request body may send nothing before it is answered with 408 (default 10 s). */
+  bodyIdleMs?: number;
 }
 
 declare module 'fastify' {
@@ -108,6 +112,7 @@ export function fromThisMachine(req: FastifyRequest): boolean {
 function errorMessage(status: number): string {
   if (status === 400) return 'Format data yang dikirim tidak valid.';
   if (status === 403) return 'Akses ditolak.';
+  if (status === 408) return 'Waktu pengiriman data habis. Silakan coba lagi.';
   if (status === 413) return 'Ukuran data yang dikirim melebihi batas.';
   if (status === 415) return 'Jenis konten tidak didukung. Kirim data dalam format JSON.';
   if (status === 404) return 'Endpoint tidak ditemukan.';
@@ -125,11 +130,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-data-'));
   const storageDir = path.join(dataDir, 'storage');
   fs.mkdirSync(storageDir, { recursive: true });
+  const incomingDir = path.join(dataDir, 'incoming');
+  clearIncoming(incomingDir);
 
   const db = openDatabase(options.dbPath ?? ':memory:');
   const ctx: ServerContext = {
     db,
     storageDir,
+    incomingDir,
     publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
     mode,
     now: options.now ?? (() => new Date()),
@@ -149,6 +157,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // Only warnings and failures: request lines are info-level and stay quiet.
   const app = Fastify({
     logger: mode === 'development' ? { level: 'warn' } : false,
+    // A whole request, however steadily it trickles in, ends within five minutes (Node's 408).
+    requestTimeout: 300_000,
     // A path that cannot be decoded (e.g. /%E0%A4%A) never reaches a route or a hook.
     frameworkErrors: (err, req, reply) => {
       if (!isUnder(req, '/dev')) reply.header('Access-Control-Allow-Origin', '*');
@@ -180,6 +190,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     if (isUnder(req, '/dev') && !fromThisMachine(req)) return fail(reply, 403, errorMessage(403));
   });
+
+  watchBodies(app, options.bodyIdleMs ?? 10_000, errorMessage(408));
 
   // Every /api path, known or not, needs the key; preflights carry none. Both what the router matched and the
   // normalised path are read, so that no spelling of a path reaches an /api route without the key.
