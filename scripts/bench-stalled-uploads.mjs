@@ -34,13 +34,6 @@ if (process.argv[2] === '--serve') {
   });
   process.send({ port: app.server.address().port });
 } else {
-  const child = fork(new URL(import.meta.url).pathname, ['--serve'], { execArgv: ['--import', 'tsx', '--expose-gc'] });
-  const next = () => new Promise((resolve) => child.once('message', resolve));
-  const { port } = await next();
-  const rss = async () => {
-    child.send('rss');
-    return next();
-  };
   const mb = (n) => `${(n / 1024 / 1024).toFixed(0)} MB`;
 
   const boundary = 'bench-boundary';
@@ -76,18 +69,26 @@ if (process.argv[2] === '--serve') {
       },
     },
   ];
-  // Idle: started, and warmed up by one small form of each kind, so that lazily loaded code is counted.
-  for (const [url, fields, photos] of [['/api/pengaduan', complaint, ['foto']], ['/api/sambungan-baru', application, ['foto_ktp', 'foto_kk', 'foto_rumah']]]) {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    for (const p of photos) form.append(p, new Blob([jpegBytes(1024)], { type: 'image/jpeg' }), `${p}.jpg`);
-    const res = await fetch(`http://127.0.0.1:${port}${url}`, { method: 'POST', body: form, headers: { 'x-api-key': KEY } });
-    if (res.status !== 201) throw new Error(`warm-up ${url}: ${res.status}`);
-  }
-  await new Promise((r) => setTimeout(r, 500));
-  const idle = await rss();
   let worst = 0;
+  // Each scenario on a server process of its own, so that one's leftovers do not count against the other.
   for (const scenario of scenarios) {
+    const child = fork(new URL(import.meta.url).pathname, ['--serve'], { execArgv: ['--import', 'tsx', '--expose-gc'] });
+    const next = () => new Promise((resolve) => child.once('message', resolve));
+    const { port } = await next();
+    const rss = async () => {
+      child.send('rss');
+      return next();
+    };
+    // Idle: started, and warmed up by one small form of each kind, so that lazily loaded code is counted.
+    for (const [url, fields, photos] of [['/api/pengaduan', complaint, ['foto']], ['/api/sambungan-baru', application, ['foto_ktp', 'foto_kk', 'foto_rumah']]]) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      for (const p of photos) form.append(p, new Blob([jpegBytes(1024)], { type: 'image/jpeg' }), `${p}.jpg`);
+      const res = await fetch(`http://127.0.0.1:${port}${url}`, { method: 'POST', body: form, headers: { 'x-api-key': KEY } });
+      if (res.status !== 201) throw new Error(`warm-up ${url}: ${res.status}`);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    const idle = await rss();
     const answers = [];
     const sent = [];
     for (let i = 0; i < UPLOADS; i++) {
@@ -132,8 +133,8 @@ if (process.argv[2] === '--serve') {
     console.log(`  after the answers     ${mb(after.rss)}  (+${mb(after.rss - idle.rss)}; ${after.incoming} files left)`);
     console.log(`  answers ${JSON.stringify(counts)} within ${((Date.now() - start) / 1000).toFixed(1)} s`);
     worst = Math.max(worst, held.rss - idle.rss, after.rss - idle.rss);
+    child.send('stop');
   }
-  child.send('stop');
   if (worst > 50 * 1024 * 1024) {
     console.error(`over budget: ${mb(worst)} above idle (budget 50 MB)`);
     process.exitCode = 1;

@@ -4,7 +4,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './context';
@@ -84,19 +83,17 @@ async function receivePhoto(
   const file = path.join(incomingDir, crypto.randomUUID());
   let head = Buffer.alloc(0);
   let size = 0;
-  const watch = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
-      size += chunk.length;
-      done(null, chunk);
-    },
+  // Read beside the pipe: the first bytes for the type, the size for the limit.
+  part.file.on('data', (chunk: Buffer) => {
+    if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+    size += chunk.length;
   });
   const name = part.fieldname;
   // A photo past its size ends the form there: the rest of it is not read.
   const tooLarge = new AbortController();
   part.file.once('limit', () => tooLarge.abort());
   try {
-    await pipeline(part.file, watch, fs.createWriteStream(file, { flags: 'wx' }), { signal: signal ? AbortSignal.any([signal, tooLarge.signal]) : tooLarge.signal });
+    await pipeline(part.file, fs.createWriteStream(file, { flags: 'wx' }), { signal: signal ? AbortSignal.any([signal, tooLarge.signal]) : tooLarge.signal });
   } catch (err) {
     removeFiles([file]);
     throw tooLarge.signal.aborted ? new FormRefused({ [name]: [PHOTO_TOO_LARGE] }) : err;
