@@ -1,7 +1,7 @@
 // The bill check's saved numbers: the last connection numbers that found a customer, with the name the reply
 // gave, newest first. Pure list rules plus the one reader and writer of their storage key.
-import { readList, writeJson, STORAGE_KEYS } from '../../core/storage';
-import { isRecord } from '../../core/api/read';
+import { readJson, writeJson, STORAGE_KEYS } from '../../core/storage';
+import { asList, isRecord } from '../../core/api/read';
 
 export const MAX_SAVED = 5;
 
@@ -13,7 +13,7 @@ export interface SavedNumber {
 /** The stored list; entries that are not a number with a name text are skipped. */
 export function readSaved(): SavedNumber[] {
   const out: SavedNumber[] = [];
-  for (const entry of readList(STORAGE_KEYS.savedBillNumbers)) {
+  for (const entry of asList(readJson(STORAGE_KEYS.savedBillNumbers))) {
     if (!isRecord(entry) || typeof entry.nomor !== 'string' || entry.nomor.trim() === '') continue;
     const nomor = entry.nomor.trim();
     if (out.some((s) => s.nomor === nomor)) continue;
