@@ -49,8 +49,9 @@ describe('payment counters and partners', () => {
   });
 
   it("places every counter but one inside the map's first view, which opens on the first counter", () => {
-    // Zoom 14 at this latitude is about 9.5 m a point: a 390 by 250 map spans some ±0.0167° by ±0.0107°, and a
-    // pin stands 41 points above its position.
+    // Zoom 14 at this latitude is about 9.5 m a point: the 250-point-high map, some 358 points wide on a
+    // 390-point phone, spans about ±0.0107° of latitude and ±0.0153° of longitude; a pin stands 41 points above
+    // its position and 12 points to each side.
     const first = data.locations[0]!;
     const placed = data.locations.filter((l) => l.latitude !== null && l.longitude !== null);
     expect(data.locations.length - placed.length).toBe(1);
@@ -59,7 +60,7 @@ describe('payment counters and partners', () => {
       const dLng = Number(l.longitude) - Number(first.longitude);
       expect(dLat, l.name).toBeGreaterThan(-0.0095);
       expect(dLat, l.name).toBeLessThan(0.0107 - 0.0037);
-      expect(Math.abs(dLng), l.name).toBeLessThan(0.0155);
+      expect(Math.abs(dLng), l.name).toBeLessThan(0.0153 - 0.0011);
     }
     expect(Math.abs(Number(first.latitude) - SERVICE_AREA_CENTRE.latitude)).toBeLessThan(0.005);
     expect(Math.abs(Number(first.longitude) - SERVICE_AREA_CENTRE.longitude)).toBeLessThan(0.005);

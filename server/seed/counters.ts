@@ -32,7 +32,7 @@ export function seedCounters(db: Database.Database, ctx: ServerContext) {
     `INSERT INTO loket_pembayaran (name, address, status, latitude, longitude, jam_operasional, telepon, urutan)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  // Every placed counter lies within the map's first view (zoom 14 around the first counter, 390 by 250 points).
+  // Every placed counter lies within the map's first view on a phone (zoom 14 around the first counter).
   const counters: [string, string, string | null, readonly [string, string] | null, string, string | null][] = [
     ['Kantor Pusat Perumda Air Minum Widuraksa', HEAD_OFFICE.address, 'ramai', pos(0.0012, -0.0021), 'Senin–Jumat 08.00–15.00, Sabtu 08.00–12.00', HEAD_OFFICE.phone],
     ['Loket Cabang Tirelo', 'Jl. Raya Tirelo No. 8, Kec. Tirelo', 'sedang', pos(0.0062, -0.0098), 'Senin–Jumat 08.00–14.00', '(0265) 771301'],
