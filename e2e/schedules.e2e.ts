@@ -212,7 +212,7 @@ describe('payment counters', () => {
     const second = context.waitForEvent('page');
     await bubble.getByRole('button', { name: /Rute Google Maps/ }).click();
     const maps2 = await second;
-    expect(maps2.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-7\.17\d*,113\.23\d*$/);
+    expect(maps2.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-7\.1938,113\.2402$/);
     expect(errors).toEqual([]);
     await context.close();
   });
