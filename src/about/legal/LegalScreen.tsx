@@ -192,8 +192,8 @@ export default function LegalScreen() {
     setSearch(value);
     setOpen(openSetFor(value, filterArticles(current.articles, value)));
   };
-  const chooseDoc = (next: string) => {
-    setDoc(next as LegalDoc);
+  const chooseDoc = (next: LegalDoc) => {
+    setDoc(next);
     setSearch('');
     setOpen(new Set());
   };
