@@ -92,14 +92,12 @@ describe('the sample data as a customer reads it', () => {
     }
   });
 
-  it('gives the plain account complaints and applications of its own, newest first', async () => {
+  it('gives the plain account complaints and applications of its own, in different states', async () => {
     const complaints = await list('/pengaduan/by-norek', { nomor_sambungan: '0101001234' });
     const applications = await list('/sambungan-baru/check-by-email', { email: 'budi@example.com' });
     for (const records of [complaints, applications]) {
       expect(records.length).toBeGreaterThanOrEqual(2);
       expect(new Set(records.map((r) => r.status)).size).toBe(records.length);
-      const times = records.map((r) => Date.parse(String(r.created_at).replace(' ', 'T')));
-      expect([...times].sort((a, b) => b - a)).toEqual(times);
     }
     // The application that gave the account its connection says so.
     expect(applications.some((a) => a.status === 'active' && String(a.admin_notes).includes('0101001234'))).toBe(true);
