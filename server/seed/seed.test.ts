@@ -72,6 +72,13 @@ describe('the sample data as a customer reads it', () => {
     expect(await kinds('dewi@example.com')).not.toContain('bill');
   });
 
+  it('serves the area of every sample account in the distribution schedule', async () => {
+    const areas = (await list('/jadwal-distribusi')).flatMap((e) => e.wilayah as string[]);
+    const addresses = t.app.velora.db.prepare("SELECT email, alamat FROM pelanggan WHERE alamat <> ''").all() as { email: string; alamat: string }[];
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const a of addresses) expect(areas.filter((area) => a.alamat.includes(area)), a.email).not.toEqual([]);
+  });
+
   it('names the electricity capacity in tariff descriptions as the application form does', async () => {
     const classes = await list('/tarif/list');
     const withCapacity = classes.filter((c) => /daya listrik/i.test(String(c.deskripsi)));
