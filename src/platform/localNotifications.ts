@@ -13,8 +13,6 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationService {
-  /** False where the app cannot schedule device reminders (plain browser). */
-  isAvailable(): boolean;
   /** The display permission; 'unsupported' without a scheduler. */
   checkPermission(): Promise<PermissionState>;
   /** Asks for the display permission and returns the answer. */
@@ -41,32 +39,31 @@ function checkNotification(n: LocalNotification): void {
 const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 export const capacitorLocalNotifications: LocalNotificationService = {
-  isAvailable: () => true,
   async checkPermission() {
     return toPermissionState((await (await plugin()).checkPermissions()).display);
   },
   async requestPermission() {
     return toPermissionState((await (await plugin()).requestPermissions()).display);
   },
-  async schedule(notification) {
-    checkNotification(notification);
+  async schedule(reminder) {
+    checkNotification(reminder);
     const LocalNotifications = await plugin();
     await LocalNotifications.schedule({
       notifications: [
         {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
           // The plugin repeats an `at` schedule by the time left until it, so a weekly one is a weekday match.
-          schedule: notification.weekly
+          schedule: reminder.weekly
             ? {
                 on: {
-                  weekday: notification.at.getDay() + 1,
-                  hour: notification.at.getHours(),
-                  minute: notification.at.getMinutes(),
+                  weekday: reminder.at.getDay() + 1,
+                  hour: reminder.at.getHours(),
+                  minute: reminder.at.getMinutes(),
                 },
               }
-            : { at: notification.at, repeats: false },
+            : { at: reminder.at, repeats: false },
           actionTypeId: '',
         },
       ],
@@ -80,7 +77,6 @@ export const capacitorLocalNotifications: LocalNotificationService = {
 
 /** A plain browser has no device reminders; every operation says so instead of pretending. */
 export const browserLocalNotifications: LocalNotificationService = {
-  isAvailable: () => false,
   checkPermission: async () => 'unsupported',
   requestPermission: async () => 'unsupported',
   schedule: async () => {
@@ -94,7 +90,6 @@ export const browserLocalNotifications: LocalNotificationService = {
 const pick = () => (isNative() ? capacitorLocalNotifications : browserLocalNotifications);
 
 export const defaultLocalNotifications: LocalNotificationService = {
-  isAvailable: () => pick().isAvailable(),
   checkPermission: () => pick().checkPermission(),
   requestPermission: () => pick().requestPermission(),
   schedule: (notification) => pick().schedule(notification),
