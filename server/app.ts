@@ -2,6 +2,7 @@
 // serves uploads under /storage/ and, when given, the built app with its history fallback.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -116,6 +117,7 @@ function errorMessage(status: number): string {
   if (status === 400) return 'Format data yang dikirim tidak valid.';
   if (status === 403) return 'Akses ditolak.';
   if (status === 408) return 'Waktu pengiriman data habis. Silakan coba lagi.';
+  if (status === 431) return 'Header permintaan terlalu besar.';
   if (status === 413) return 'Ukuran data yang dikirim melebihi batas.';
   if (status === 415) return 'Jenis konten tidak didukung. Kirim data dalam format JSON.';
   if (status === 404) return 'Endpoint tidak ditemukan.';
@@ -160,8 +162,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // Only warnings and failures: request lines are info-level and stay quiet.
   const app = Fastify({
     logger: mode === 'development' ? { level: 'warn' } : false,
-    // A whole request, however steadily it trickles in, ends within five minutes (Node's 408).
+    // A whole request, however steadily it trickles in, ends within five minutes.
     requestTimeout: 300_000,
+    // What Node refuses before any route (a malformed request, headers past their size, the time above) is
+    // answered in the API's own form, then the connection closes.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({ success: false, message: errorMessage(status) });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     // A path that cannot be decoded (e.g. /%E0%A4%A) never reaches a route or a hook.
     frameworkErrors: (err, req, reply) => {
       if (!isUnder(req, '/dev')) reply.header('Access-Control-Allow-Origin', '*');

@@ -104,6 +104,20 @@ describe('a body that stops arriving', () => {
   });
 });
 
+describe('what Node refuses before any route', () => {
+  it.each([
+    ['a malformed request line', 'GET /api/tarif/list HTTP/9.9 nonsense\r\n\r\n', 400],
+    ['headers past their size', `GET /api/tarif/list HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a length that is not a number', 'POST /api/pelanggan/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: abc\r\n\r\n', 400],
+  ])('answers %s in the API’s own form', async (_name, head, status) => {
+    const { port } = await listening();
+    const res = await stall(port, head, '');
+    expect(res.status).toBe(status);
+    expect(res.closed).toBe(true);
+    expect(JSON.parse(res.text.slice(res.text.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
 describe('a form’s file fields', () => {
   it.each([
     ['a photo past 5 MB', fileHead('foto') + JPEG.toString('latin1') + '\u0007'.repeat(5 * 1024 * 1024 + 10)],
