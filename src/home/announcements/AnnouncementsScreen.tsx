@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChevronRight, Megaphone } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
@@ -16,7 +17,7 @@ import styles from './Announcements.module.css';
 
 export default function AnnouncementsScreen() {
   const api = useApi();
-  const { loading, items } = useInfoList(
+  const { loading, items, keptAt } = useInfoList(
     (a, call) => a.getAllAnnouncements(call),
     toAnnouncements,
     'Failed to fetch announcements:',
@@ -27,6 +28,7 @@ export default function AnnouncementsScreen() {
     <div className={shared.page}>
       <PageHeader title="Pengumuman Resmi" backId="btn-pengumuman-back" />
       <main>
+        {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text="Memuat pengumuman resmi..." />
         ) : items.length === 0 ? (

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { TriangleAlert } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { formatServerDate } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
@@ -19,13 +20,14 @@ export default function DisruptionsScreen() {
   const api = useApi();
   const storageBase = useMemo(() => api.storageBaseURL, [api]);
   const decode = useCallback((reply: unknown) => toNotices(reply, storageBase), [storageBase]);
-  const { loading, items } = useInfoList((a, call) => a.getInfoGangguan(call), decode, 'Info gangguan error:');
+  const { loading, items, keptAt } = useInfoList((a, call) => a.getInfoGangguan(call), decode, 'Info gangguan error:');
   const [viewed, setViewed] = useState<string | null>(null);
 
   return (
     <div className={shared.page}>
       <PageHeader title="Info Gangguan" />
       <main>
+        {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text="Memuat info gangguan..." />
         ) : items.length === 0 ? (

@@ -1,6 +1,7 @@
 import { Newspaper } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useApi } from '../../core/api/ApiContext';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { beritaPath } from '../../core/paths';
 import { formatServerDate } from '../../format/dates';
@@ -16,12 +17,13 @@ import shared from '../InfoScreens.module.css';
 import styles from './News.module.css';
 
 export default function NewsListScreen() {
-  const { loading, items } = useInfoList((api, call) => api.getBerita(call), toNewsList, 'Berita error:');
+  const { loading, items, keptAt } = useInfoList((api, call) => api.getBerita(call), toNewsList, 'Berita error:');
 
   return (
     <div className={shared.page}>
       <PageHeader title="Berita" />
       <main>
+        {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text="Memuat berita..." />
         ) : items.length === 0 ? (
