@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import {
   BadgeCheck,
@@ -178,12 +178,6 @@ export default function LegalScreen() {
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Set<number>>(() => new Set());
 
-  // Entering the screen, or a new path while it is shown, starts over on the path's document.
-  useEffect(() => {
-    setDoc(docForPath(pathname));
-    setSearch('');
-    setOpen(new Set());
-  }, [pathname]);
 
   const current = DOCS[doc];
   const passing = filterArticles(current.articles, search);

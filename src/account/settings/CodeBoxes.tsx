@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useLatest } from '../../core/useLatest';
 import { backspaceFocus, isComplete, pasteCode, typeInto, type Digits } from './codeBoxes';
 import styles from './AccountSettingsScreen.module.css';
 
@@ -20,8 +21,7 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
   const focusBox = (index: number) => boxes.current[index]?.focus();
   // Keys can come faster than the boxes are drawn again (quick typing, a keyboard's code suggestion): each
   // change builds on the previous one, not on the last drawn digits.
-  const latest = useRef<string[]>([...digits]);
-  latest.current = [...digits];
+  const latest = useLatest<Digits>(digits);
   const change = (next: string[]) => {
     latest.current = next;
     onChange(next);
@@ -41,7 +41,7 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
       }
     } else if (event.key === 'Enter') {
       event.preventDefault();
-      if (isComplete(latest.current)) onComplete(latest.current);
+      if (isComplete(latest.current)) onComplete([...latest.current]);
     }
   };
 

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { asRecord, dataOf, succeeded, text, type Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
+import { useNewestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
 
 export const EMPTY_NUMBER_MESSAGE = 'Masukkan nomor sambungan';
@@ -27,47 +29,35 @@ export function useBillCheck(): BillCheck {
   const api = useApi();
   const { user } = useAuth();
   const alive = useAlive();
+  const norek = text(user?.norek).trim();
   const [state, setState] = useState<BillCheckState>(() => ({
     number: text(user?.norek),
-    loading: false,
+    loading: norek !== '',
     result: null,
     error: '',
   }));
   // Only the newest lookup may settle the screen.
-  const latest = useRef(0);
+  const runs = useNewestRun();
 
+  /** Sends the lookup; the caller has shown it as under way. */
   const lookup = useCallback(
-    async (number: string) => {
-      const run = ++latest.current;
-      const current = () => alive() && run === latest.current;
-      setState((s) => ({ ...s, loading: true, error: '', result: null }));
-      let result: Rec | null = null;
-      let error = '';
-      try {
-        const reply = await api.cekTagihan(number.trim());
-        if (succeeded(reply)) {
-          result = asRecord(dataOf(reply));
-          if (!result) {
-            // "Found", yet nothing to show: not a bill-free customer but a broken reply.
-            logError('Tagihan error:', 'reply without a data record');
-            error = LOOKUP_FAILED_MESSAGE;
-          }
-        } else {
-          error = messageOf(reply, NOT_FOUND_MESSAGE);
-        }
-      } catch (failure) {
-        logError('Tagihan error:', failure);
-        error = messageOf(failure, LOOKUP_FAILED_MESSAGE);
-      }
-      if (current()) setState((s) => ({ ...s, loading: false, result, error }));
+    (number: string) => {
+      const newest = runs.start();
+      void billOutcome(api, number).then((outcome) => {
+        if (alive() && newest()) setState((s) => ({ ...s, loading: false, ...outcome }));
+      });
     },
-    [api, alive],
+    [api, alive, runs],
   );
 
   // On entry, and whenever the signed-in record changes, look up the customer's own number.
-  const norek = text(user?.norek).trim();
+  const [lookedUpFor, setLookedUpFor] = useState(user);
+  if (lookedUpFor !== user) {
+    setLookedUpFor(user);
+    if (norek !== '') setState(lookingUp);
+  }
   useEffect(() => {
-    if (norek !== '') void lookup(norek);
+    if (norek !== '') lookup(norek);
   }, [user, norek, lookup]);
 
   const setNumber = useCallback((value: string) => setState((s) => ({ ...s, number: value, error: '' })), []);
@@ -78,8 +68,26 @@ export function useBillCheck(): BillCheck {
       setState((s) => ({ ...s, error: EMPTY_NUMBER_MESSAGE }));
       return;
     }
-    void lookup(state.number);
+    setState(lookingUp);
+    lookup(state.number);
   }, [state.loading, state.number, lookup]);
 
   return { ...state, setNumber, submit };
+}
+
+const lookingUp = (s: BillCheckState): BillCheckState => ({ ...s, loading: true, error: '', result: null });
+
+async function billOutcome(api: ApiClient, number: string): Promise<Pick<BillCheckState, 'result' | 'error'>> {
+  try {
+    const reply = await api.cekTagihan(number.trim());
+    if (!succeeded(reply)) return { result: null, error: messageOf(reply, NOT_FOUND_MESSAGE) };
+    const result = asRecord(dataOf(reply));
+    if (result) return { result, error: '' };
+    // "Found", yet nothing to show: not a bill-free customer but a broken reply.
+    logError('Tagihan error:', 'reply without a data record');
+    return { result: null, error: LOOKUP_FAILED_MESSAGE };
+  } catch (failure) {
+    logError('Tagihan error:', failure);
+    return { result: null, error: messageOf(failure, LOOKUP_FAILED_MESSAGE) };
+  }
 }

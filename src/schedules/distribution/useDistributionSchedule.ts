@@ -4,6 +4,8 @@ import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
+import { useNewestRun } from '../../core/newestRun';
+import { useLatest } from '../../core/useLatest';
 import { useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useToast, type ToastState } from '../../ui/useToast';
@@ -27,11 +29,10 @@ const HUB_ROTATION_MS = 4000;
 /** Moves on through `count` items every 4 seconds; the wait starts again when the index or the count changes. */
 function useRotation(count: number): [number, (index: number) => void] {
   const [index, setIndex] = useState(0);
+  // One item or none: back to the start, so that a longer list begins at its first item.
+  if (count <= 1 && index !== 0) setIndex(0);
   useEffect(() => {
-    if (count <= 1) {
-      setIndex(0);
-      return;
-    }
+    if (count <= 1) return;
     const timer = setTimeout(() => setIndex((i) => (i + 1 >= count ? 0 : i + 1)), HUB_ROTATION_MS);
     return () => clearTimeout(timer);
   }, [index, count]);
@@ -107,25 +108,27 @@ export function useDistributionSchedule(): DistributionSchedule {
   // Reminder flags: the user record's list whenever it holds one; a guest's flags live only here.
   const recordList = auth.user?.pengingat_jadwals;
   const [flags, setFlags] = useState<Set<string>>(() => flagsOf(recordList) ?? new Set());
-  useEffect(() => {
+  const [flagsFrom, setFlagsFrom] = useState(recordList);
+  if (flagsFrom !== recordList) {
+    setFlagsFrom(recordList);
     const fromRecord = flagsOf(recordList);
     if (fromRecord) setFlags(fromRecord);
-  }, [recordList]);
-  const flagsRef = useRef(flags);
-  flagsRef.current = flags;
+  }
+  // Written by a switch at once, so that a second tap before the next render builds on the first.
+  const latestFlags = useLatest<ReadonlySet<string>>(flags);
 
   const userId = signedInId(auth);
-  const latestToggle = useRef(0);
+  const toggles = useNewestRun();
   // Device operations of one entry run one after another, so that "off" never overtakes "on".
   const deviceQueue = useRef(new Map<string, Promise<void>>());
 
   const toggleReminder = useCallback(
     (entry: ScheduleEntry) => {
-      const on = !flagsRef.current.has(entry.key);
-      const next = new Set(flagsRef.current);
+      const on = !latestFlags.current.has(entry.key);
+      const next = new Set(latestFlags.current);
       if (on) next.add(entry.key);
       else next.delete(entry.key);
-      flagsRef.current = next;
+      latestFlags.current = next;
       setFlags(next);
       showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
 
@@ -139,12 +142,12 @@ export function useDistributionSchedule(): DistributionSchedule {
       }
 
       if (userId === null) return;
-      const run = ++latestToggle.current;
+      const newest = toggles.start();
       api.toggleJadwalPengingat(userId, entry.id, on).then(
         (reply) => {
           // Only the newest switch speaks for the server's list. The store outlives this screen, so a reply that
           // comes after it was left still updates the record.
-          if (run !== latestToggle.current || !succeeded(reply)) return;
+          if (!newest() || !succeeded(reply)) return;
           const list = asRecord(dataOf(reply))?.pengingat_jadwals;
           if (!Array.isArray(list)) return;
           updateUser({ pengingat_jadwals: asList(list).map(idOf).filter((id) => id !== null) });
@@ -152,7 +155,7 @@ export function useDistributionSchedule(): DistributionSchedule {
         (failure: unknown) => logError('Gagal sinkronisasi pengingat jadwal:', failure),
       );
     },
-    [api, platform, showToast, updateUser, userId],
+    [api, latestFlags, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
   );
 
   const flowing = useMemo(() => flowingEntries(entries, minute), [entries, minute]);

@@ -5,6 +5,7 @@ import { asRecord, dataOf, succeeded, type Rec } from '../../core/api/read';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { STORAGE_KEYS, type StorageKey } from '../../core/storage';
+import { newestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
 import { addRecent, readRecent, removeRecent, storeRecent } from './recentIds';
 
@@ -54,7 +55,7 @@ export function useServiceHistory() {
     sambungan: initialTab('sambungan'),
   }));
   // Per tab, only the newest look-up may settle it; leaving the screen gives the requests up.
-  const latest = useRef<Record<TabId, number>>({ pengaduan: 0, sambungan: 0 });
+  const [runs] = useState(() => ({ pengaduan: newestRun(), sambungan: newestRun() }));
   const controllers = useRef<Partial<Record<TabId, AbortController>>>({});
   useEffect(() => {
     const all = controllers.current;
@@ -68,7 +69,7 @@ export function useServiceHistory() {
   const lookup = useCallback(
     async (id: TabId, query: string, fromField: boolean) => {
       const rules = TAB_RULES[id];
-      const run = ++latest.current[id];
+      const newest = runs[id].start();
       controllers.current[id]?.abort();
       const controller = new AbortController();
       controllers.current[id] = controller;
@@ -79,10 +80,10 @@ export function useServiceHistory() {
         const record = succeeded(reply) ? asRecord(dataOf(reply)) : null;
         settled = record ? { result: record } : { error: messageOf(reply, rules.notFound) };
       } catch (failure) {
-        if (alive() && run === latest.current[id]) logError('Lacak error:', failure);
+        if (alive() && newest()) logError('Lacak error:', failure);
         settled = { error: messageOf(failure, rules.failed) };
       }
-      if (!alive() || run !== latest.current[id]) return;
+      if (!alive() || !newest()) return;
       if (settled.result) {
         setTabs((all) => {
           const recent = addRecent(all[id].recent, query);
@@ -94,7 +95,7 @@ export function useServiceHistory() {
         update(id, () => ({ ...settled, loading: false }));
       }
     },
-    [api, alive, update],
+    [api, alive, runs, update],
   );
 
   const setQuery = useCallback((id: TabId, query: string) => update(id, () => ({ query })), [update]);
