@@ -3,7 +3,7 @@ import { useLatest } from '../../core/useLatest';
 import { backspaceFocus, isComplete, pasteCode, typeInto, type Digits } from './codeBoxes';
 import styles from './AccountSettingsScreen.module.css';
 
-/** How long after a code arrives the first box takes the focus (the sheet's step has just been drawn). */
+/** How long after a code arrives the first box takes the focus (the sheet's step has just been drawn), unless a box has it. */
 export const FIRST_BOX_FOCUS_MS = 200;
 
 export interface CodeBoxesProps {
@@ -28,7 +28,10 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
   };
 
   useEffect(() => {
-    const timer = setTimeout(() => boxes.current[0]?.focus(), FIRST_BOX_FOCUS_MS);
+    const timer = setTimeout(() => {
+      // A box the customer has already gone to keeps the focus: typing there goes on undisturbed.
+      if (!boxes.current.some((el) => el !== null && el === document.activeElement)) boxes.current[0]?.focus();
+    }, FIRST_BOX_FOCUS_MS);
     return () => clearTimeout(timer);
   }, [focusKey]);
 
