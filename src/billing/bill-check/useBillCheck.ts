@@ -7,6 +7,9 @@ import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
+import { BILL_NUMBER_PARAM } from '../../core/paths';
+import { useSearchParams } from 'react-router';
+import { addSaved, readSaved, removeSaved, storeSaved, type SavedNumber } from './savedNumbers';
 
 export const EMPTY_NUMBER_MESSAGE = 'Masukkan nomor sambungan';
 export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan';
@@ -18,23 +21,35 @@ export interface BillCheckState {
   /** The `data` record of the last successful lookup. */
   result: Rec | null;
   error: string;
+  /** The last numbers that found a customer, newest first. */
+  saved: SavedNumber[];
 }
 
 export interface BillCheck extends BillCheckState {
   setNumber: (value: string) => void;
   submit: () => void;
+  /** Fills in a saved number and looks it up. */
+  pickSaved: (nomor: string) => void;
+  removeSaved: (nomor: string) => void;
 }
 
 export function useBillCheck(): BillCheck {
   const api = useApi();
   const { user } = useAuth();
   const alive = useAlive();
+  // A number handed over in the address (the dashboard's bill line) comes before the account's own.
+  const [params] = useSearchParams();
+  const handed = (params.get(BILL_NUMBER_PARAM) ?? '').trim();
   const norek = text(user?.norek).trim();
+  // The handed number counts while the record is the one of the entry; a later record looks up its own number.
+  const [entryUser] = useState(user);
+  const own = handed !== '' && user === entryUser ? handed : norek;
   const [state, setState] = useState<BillCheckState>(() => ({
-    number: text(user?.norek),
-    loading: norek !== '',
+    number: handed || text(user?.norek),
+    loading: own !== '',
     result: null,
     error: '',
+    saved: readSaved(),
   }));
   // Only the newest lookup may settle the screen.
   const runs = useNewestRun();
@@ -43,8 +58,14 @@ export function useBillCheck(): BillCheck {
   const lookup = useCallback(
     (number: string) => {
       const newest = runs.start();
-      void billOutcome(api, number).then((outcome) => {
-        if (alive() && newest()) setState((s) => ({ ...s, loading: false, ...outcome }));
+      void billOutcome(api, number).then(({ result, error }) => {
+        if (!alive() || !newest()) return;
+        setState((s) => {
+          if (!result) return { ...s, loading: false, result, error };
+          const saved = addSaved(s.saved, number, text(result.nama));
+          storeSaved(saved);
+          return { ...s, loading: false, result, error, saved };
+        });
       });
     },
     [api, alive, runs],
@@ -54,10 +75,11 @@ export function useBillCheck(): BillCheck {
   const [lookedUpFor, setLookedUpFor] = useState(user);
   if (lookedUpFor !== user) {
     setLookedUpFor(user);
-    if (norek !== '') setState(lookingUp);
+    if (own !== '') setState(lookingUp);
   }
   useEffect(() => {
-    if (norek !== '') lookup(norek);
+    if (own !== '') lookup(own);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, norek, lookup]);
 
   const setNumber = useCallback((value: string) => setState((s) => ({ ...s, number: value, error: '' })), []);
@@ -72,7 +94,23 @@ export function useBillCheck(): BillCheck {
     lookup(state.number);
   }, [state.loading, state.number, lookup]);
 
-  return { ...state, setNumber, submit };
+  const pickSaved = useCallback(
+    (nomor: string) => {
+      setState((s) => lookingUp({ ...s, number: nomor }));
+      lookup(nomor);
+    },
+    [lookup],
+  );
+
+  const removeOne = useCallback((nomor: string) => {
+    setState((s) => {
+      const saved = removeSaved(s.saved, nomor);
+      storeSaved(saved);
+      return { ...s, saved };
+    });
+  }, []);
+
+  return { ...state, setNumber, submit, pickSaved, removeSaved: removeOne };
 }
 
 const lookingUp = (s: BillCheckState): BillCheckState => ({ ...s, loading: true, error: '', result: null });
