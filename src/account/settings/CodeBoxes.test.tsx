@@ -36,8 +36,7 @@ describe('the first box taking the focus after a code', () => {
       act(() => vi.advanceTimersByTime(FIRST_BOX_FOCUS_MS));
       expect(box(4)).toHaveFocus();
 
-      // A new code with the focus elsewhere (the resend button): the first box takes it.
-      act(() => (document.activeElement as HTMLElement).blur());
+      // A new code (a resend): the emptied boxes start again at the first, wherever the focus was.
       rerender(<CodeBoxes digits={emptyDigits()} onChange={() => {}} onComplete={() => {}} focusKey={2} />);
       act(() => vi.advanceTimersByTime(FIRST_BOX_FOCUS_MS));
       expect(box(1)).toHaveFocus();

@@ -3,7 +3,7 @@ import { useLatest } from '../../core/useLatest';
 import { backspaceFocus, isComplete, pasteCode, typeInto, type Digits } from './codeBoxes';
 import styles from './AccountSettingsScreen.module.css';
 
-/** How long after a code arrives the first box takes the focus (the sheet's step has just been drawn), unless a box has it. */
+/** How long after a code arrives the first box takes the focus (the sheet's step has just been drawn). */
 export const FIRST_BOX_FOCUS_MS = 200;
 
 export interface CodeBoxesProps {
@@ -27,10 +27,13 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
     onChange(next);
   };
 
+  // Set when the customer goes to a box after the code came: the focus then stays where they put it, and
+  // typing goes on undisturbed.
+  const chosen = useRef(false);
   useEffect(() => {
+    chosen.current = false;
     const timer = setTimeout(() => {
-      // A box the customer has already gone to keeps the focus: typing there goes on undisturbed.
-      if (!boxes.current.some((el) => el !== null && el === document.activeElement)) boxes.current[0]?.focus();
+      if (!chosen.current) boxes.current[0]?.focus();
     }, FIRST_BOX_FOCUS_MS);
     return () => clearTimeout(timer);
   }, [focusKey]);
@@ -80,7 +83,10 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
             if (typed.focus !== undefined) focusBox(typed.focus);
           }}
           // A digit typed into a filled box replaces it, wherever the caret was put.
-          onFocus={(event) => event.target.select()}
+          onFocus={(event) => {
+            chosen.current = true;
+            event.target.select();
+          }}
           onKeyDown={onKeyDown(index)}
           onPaste={index === 0 ? onPaste : undefined}
         />
