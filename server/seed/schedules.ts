@@ -143,6 +143,19 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       wilayah: JSON.stringify(['Jatimulyo', 'Pandanrejo', 'Karangasri']),
       keterangan: 'Air dialirkan sepanjang hari untuk pembilasan jaringan setelah perbaikan pipa.',
     },
+    {
+      // With the morning slot, the northern zone (the search field's example, Tirelo) has water every day.
+      nama_sesi: 'Sesi Sore Zona Utara',
+      tipe: 'tetap',
+      hari: 'Selasa, Kamis, Sabtu, Minggu',
+      tanggal_list: null,
+      rotasi_mulai: null,
+      rotasi_interval: null,
+      jam_mulai: '15:30',
+      jam_selesai: '18:30',
+      wilayah: JSON.stringify(['Tirelo', 'Wringinanom', 'Sidomukti']),
+      keterangan: 'Bergantian dengan Sesi Pagi Zona Utara sejak reservoar Tirelo beroperasi.',
+    },
   ];
   rows.forEach((row, i) => insert.run({ ...row, urutan: i + 1 }));
 }

@@ -6,7 +6,7 @@ import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingState } from '../../ui/LoadingState';
 import { Overlay } from '../../ui/Overlay';
-import { HidingImage } from '../dashboard/HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { fadeInDelay, useInfoList } from '../useInfoList';

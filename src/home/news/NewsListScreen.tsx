@@ -7,7 +7,7 @@ import { formatServerDate } from '../../format/dates';
 import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingState } from '../../ui/LoadingState';
-import { HidingImage } from '../dashboard/HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { fadeInDelay, useInfoList } from '../useInfoList';
