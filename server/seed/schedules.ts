@@ -44,7 +44,7 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       rotasi_interval: null,
       jam_mulai: '10:00',
       jam_selesai: '14:00',
-      wilayah: JSON.stringify(['Lembara Kota', 'Tegalsari', 'Mojoroto']),
+      wilayah: JSON.stringify(['Lembara Kota', 'Sukamaju', 'Karangsari', 'Tegalsari', 'Mojoroto']),
       keterangan: 'Wilayah pusat kota mendapat aliran setiap hari.',
     },
     {
@@ -92,7 +92,7 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       rotasi_interval: 2,
       jam_mulai: '06:00',
       jam_selesai: '12:00',
-      wilayah: JSON.stringify(['Sukoharjo', 'Purwosari']),
+      wilayah: JSON.stringify(['Sukoharjo', 'Purwosari', 'Rawaseta', 'Cisalak']),
       keterangan: 'Bergilir dua hari sekali bersama Zona Barat A.',
     },
     {

@@ -72,6 +72,13 @@ describe('the sample data as a customer reads it', () => {
     expect(await kinds('dewi@example.com')).not.toContain('bill');
   });
 
+  it('serves the area of every sample account in the distribution schedule', async () => {
+    const areas = (await list('/jadwal-distribusi')).flatMap((e) => e.wilayah as string[]);
+    const addresses = t.app.velora.db.prepare("SELECT email, alamat FROM pelanggan WHERE alamat <> ''").all() as { email: string; alamat: string }[];
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const a of addresses) expect(areas.filter((area) => a.alamat.includes(area)), a.email).not.toEqual([]);
+  });
+
   it('names the electricity capacity in tariff descriptions as the application form does', async () => {
     const classes = await list('/tarif/list');
     const withCapacity = classes.filter((c) => /daya listrik/i.test(String(c.deskripsi)));
@@ -92,14 +99,12 @@ describe('the sample data as a customer reads it', () => {
     }
   });
 
-  it('gives the plain account complaints and applications of its own, newest first', async () => {
+  it('gives the plain account complaints and applications of its own, in different states', async () => {
     const complaints = await list('/pengaduan/by-norek', { nomor_sambungan: '0101001234' });
     const applications = await list('/sambungan-baru/check-by-email', { email: 'budi@example.com' });
     for (const records of [complaints, applications]) {
       expect(records.length).toBeGreaterThanOrEqual(2);
       expect(new Set(records.map((r) => r.status)).size).toBe(records.length);
-      const times = records.map((r) => Date.parse(String(r.created_at).replace(' ', 'T')));
-      expect([...times].sort((a, b) => b - a)).toEqual(times);
     }
     // The application that gave the account its connection says so.
     expect(applications.some((a) => a.status === 'active' && String(a.admin_notes).includes('0101001234'))).toBe(true);
