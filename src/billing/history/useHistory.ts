@@ -9,7 +9,7 @@ import { defaultRange, failureMessage, historyAccess, historyOutcome, type Histo
 
 export interface HistorySource {
   /** The server call: connection number, then the dates, each left out when empty. */
-  fetch: (nosal: string, startDate?: string, endDate?: string) => Promise<unknown>;
+  fetch: (norek: string, startDate?: string, endDate?: string) => Promise<unknown>;
   /** The error text when the server answers `success` false without a message. */
   refusedMessage: string;
   /** Records to drop from the list. */
@@ -46,10 +46,10 @@ export interface History extends HistoryState {
 export function useHistory(source: HistorySource): History {
   const { isAuthenticated, user } = useAuth();
   const access = historyAccess(isAuthenticated, user?.norek);
-  const nosal = access.kind === 'ready' ? access.nosal : '';
+  const norek = access.kind === 'ready' ? access.norek : '';
   const alive = useAlive();
   const [state, setState] = useState<HistoryState>(() => ({
-    loading: nosal !== '',
+    loading: norek !== '',
     error: null,
     records: [],
     filterOpen: false,
@@ -66,34 +66,34 @@ export function useHistory(source: HistorySource): History {
     (startDate: string, endDate: string) => {
       const newest = runs.start();
       const { fetch, refusedMessage, keep, logPrefix } = latestSource.current;
-      void historyLoad(() => fetch(nosal, startDate || undefined, endDate || undefined), refusedMessage, keep, logPrefix).then(
+      void historyLoad(() => fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep, logPrefix).then(
         (next) => {
           if (alive() && newest()) setState((s) => ({ ...s, ...next, loading: false }));
         },
       );
     },
-    [nosal, alive, runs, latestSource],
+    [norek, alive, runs, latestSource],
   );
 
   const load = useCallback(
     (startDate: string, endDate: string) => {
-      if (nosal === '') return;
+      if (norek === '') return;
       setState((s) => ({ ...s, loading: true, error: null }));
       request(startDate, endDate);
     },
-    [nosal, request],
+    [norek, request],
   );
 
   // On entry and whenever the sign-in or the number changes: a load, or nothing to load.
-  const [shownFor, setShownFor] = useState({ isAuthenticated, nosal });
-  if (shownFor.isAuthenticated !== isAuthenticated || shownFor.nosal !== nosal) {
-    setShownFor({ isAuthenticated, nosal });
-    setState((s) => (nosal !== '' ? { ...s, loading: true, error: null } : { ...s, loading: false }));
+  const [shownFor, setShownFor] = useState({ isAuthenticated, norek });
+  if (shownFor.isAuthenticated !== isAuthenticated || shownFor.norek !== norek) {
+    setShownFor({ isAuthenticated, norek });
+    setState((s) => (norek !== '' ? { ...s, loading: true, error: null } : { ...s, loading: false }));
   }
   useEffect(() => {
-    if (nosal !== '') request(latestState.current.startDate, latestState.current.endDate);
+    if (norek !== '') request(latestState.current.startDate, latestState.current.endDate);
     else runs.drop();
-  }, [isAuthenticated, nosal, request, runs, latestState]);
+  }, [isAuthenticated, norek, request, runs, latestState]);
 
   const toggleFilter = useCallback(() => setState((s) => ({ ...s, filterOpen: !s.filterOpen })), []);
   const setStartDate = useCallback((startDate: string) => setState((s) => ({ ...s, startDate })), []);

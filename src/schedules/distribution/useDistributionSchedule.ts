@@ -39,7 +39,7 @@ function useRotation(count: number): [number, (index: number) => void] {
   return [index, setIndex];
 }
 
-function flagsOf(list: unknown): Set<string> | null {
+function reminderKeys(list: unknown): Set<string> | null {
   return Array.isArray(list) ? new Set(list.map((id) => String(id))) : null;
 }
 
@@ -65,7 +65,7 @@ export interface DistributionSchedule {
   hubIndex: number;
   showHub: (index: number) => void;
   /** Keys of the entries whose reminder is on. */
-  flags: ReadonlySet<string>;
+  remindersOn: ReadonlySet<string>;
   toggleReminder: (entry: ScheduleEntry) => void;
   toast: ToastState;
 }
@@ -105,17 +105,17 @@ export function useDistributionSchedule(): DistributionSchedule {
   const [selectedDay, selectDay] = useState<DayName>(() => initialDay(clock.now()));
   const [search, setSearch] = useState('');
 
-  // Reminder flags: the user record's list whenever it holds one; a guest's flags live only here.
+  // The entries with reminders on: the user record's list whenever it holds one; a guest's live only here.
   const recordList = auth.user?.pengingat_jadwals;
-  const [flags, setFlags] = useState<Set<string>>(() => flagsOf(recordList) ?? new Set());
-  const [flagsFrom, setFlagsFrom] = useState(recordList);
-  if (flagsFrom !== recordList) {
-    setFlagsFrom(recordList);
-    const fromRecord = flagsOf(recordList);
-    if (fromRecord) setFlags(fromRecord);
+  const [remindersOn, setRemindersOn] = useState<Set<string>>(() => reminderKeys(recordList) ?? new Set());
+  const [remindersFrom, setRemindersFrom] = useState(recordList);
+  if (remindersFrom !== recordList) {
+    setRemindersFrom(recordList);
+    const fromRecord = reminderKeys(recordList);
+    if (fromRecord) setRemindersOn(fromRecord);
   }
   // Written by a switch at once, so that a second tap before the next render builds on the first.
-  const latestFlags = useLatest<ReadonlySet<string>>(flags);
+  const latestRemindersOn = useLatest<ReadonlySet<string>>(remindersOn);
 
   const userId = signedInId(auth);
   const toggles = useNewestRun();
@@ -124,12 +124,12 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const toggleReminder = useCallback(
     (entry: ScheduleEntry) => {
-      const on = !latestFlags.current.has(entry.key);
-      const next = new Set(latestFlags.current);
+      const on = !latestRemindersOn.current.has(entry.key);
+      const next = new Set(latestRemindersOn.current);
       if (on) next.add(entry.key);
       else next.delete(entry.key);
-      latestFlags.current = next;
-      setFlags(next);
+      latestRemindersOn.current = next;
+      setRemindersOn(next);
       showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
 
       if (platform.native.isNative()) {
@@ -155,7 +155,7 @@ export function useDistributionSchedule(): DistributionSchedule {
         (failure: unknown) => logError('Gagal sinkronisasi pengingat jadwal:', failure),
       );
     },
-    [api, latestFlags, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
+    [api, latestRemindersOn, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
   );
 
   const flowing = useMemo(() => flowingEntries(entries, minute), [entries, minute]);
@@ -178,7 +178,7 @@ export function useDistributionSchedule(): DistributionSchedule {
     flowing,
     hubIndex: rotationIndex < flowing.length ? rotationIndex : 0,
     showHub,
-    flags,
+    remindersOn,
     toggleReminder,
     toast,
   };
