@@ -7,6 +7,7 @@ import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { storePushedNotification } from '../notificationService';
 import NotificationsScreen from './NotificationsScreen';
+import { deferred, type Deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -287,6 +288,51 @@ describe('server mode', () => {
     setup({ api: { getNotifikasi }, store: signedIn() });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('clears all by deleting each record shown, four at a time, with one event at the end', async () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `Pesan ${i + 1}`, message: '', is_read: 1 }));
+    const pending: { id: unknown; reply: Deferred<unknown> }[] = [];
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: many })),
+      deleteNotif: vi.fn((id: unknown) => {
+        const reply = deferred();
+        pending.push({ id, reply });
+        return reply.promise;
+      }),
+    };
+    setup({ api, store: signedIn() });
+    await screen.findByText('Pesan 10');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+    expect(pending.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    // Each settled delete makes room for the next; one refused is logged, the rest go on.
+    for (let i = 0; i < pending.length; i++) {
+      await act(async () => {
+        if (pending[i]!.id === 5) pending[i]!.reply.reject(new RequestError(500, {}));
+        else pending[i]!.reply.resolve({ success: true });
+      });
+      expect(pending.length - (i + 1)).toBeLessThanOrEqual(4);
+      if (i < 9) expect(events).toBe(0);
+    }
+    expect(pending.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(api.deleteNotif).toHaveBeenCalledWith(7, 9);
+    await waitFor(() => expect(events).toBe(1));
+    expect(logged).toEqual(['Delete notification error:']);
+    expect(localStorage.getItem('notifications')).toBeNull();
+  });
+
+  it('raises no event when every delete of a clear-all fails', async () => {
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: items })),
+      deleteNotif: vi.fn(async () => Promise.reject(RequestError.connection())),
+    };
+    setup({ api, store: signedIn() });
+    await screen.findByText('pesan');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    await waitFor(() => expect(logged).toHaveLength(3));
+    expect(api.deleteNotif).toHaveBeenCalledTimes(3);
+    expect(events).toBe(0);
   });
 
   it('switches to the device list after sign-out', async () => {
