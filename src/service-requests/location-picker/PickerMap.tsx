@@ -10,6 +10,10 @@ const FLY_SECONDS = 1;
 export interface PickerMapProps {
   point: Point;
   onPick: (lat: number, lng: number) => void;
+  /** Called once the map takes taps. */
+  onReady?: () => void;
+  /** Whether the owner has heard `onReady`: the keyboard help is named from then on. */
+  ready?: boolean;
   className?: string;
 }
 
@@ -18,7 +22,7 @@ function reducedMotion(): boolean {
 }
 
 /** The Leaflet map of the picker: a tap places the point; a point change flies there. */
-export default function PickerMap({ point, onPick, className }: PickerMapProps) {
+export default function PickerMap({ point, onPick, onReady, ready = true, className }: PickerMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const marker = useRef<L.Marker | null>(null);
@@ -37,6 +41,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
     const created = createMap(element.current, { center: start, zoom: start ? ZOOM_WITH_POINT : ZOOM_WITHOUT_POINT });
     created.on('click', (event: L.LeafletMouseEvent) => onPickRef.current(event.latlng.lat, event.latlng.lng));
     map.current = created;
+    onReady?.();
     return () => {
       created.remove();
       map.current = null;
@@ -72,7 +77,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
       ref={element}
       className={className}
       role="application"
-      aria-label="Peta lokasi. Ketuk untuk memilih titik, atau tekan Enter untuk memilih titik tengah peta."
+      aria-label={ready ? 'Peta lokasi. Ketuk untuk memilih titik, atau tekan Enter untuk memilih titik tengah peta.' : 'Peta lokasi'}
       onKeyDown={onKeyDown}
     />
   );
