@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import { asRecord, dataOf, succeeded, text, type Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
+import { failedForConnection, useRetryOnReconnect } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useAlive } from '../../core/useLoad';
@@ -35,6 +36,8 @@ export function useBillCheck(): BillCheck {
   }));
   // Only the newest lookup may settle the screen.
   const latest = useRef(0);
+  // The number of the newest lookup when it failed for lack of a connection: looked up again when it returns.
+  const [failedNumber, setFailedNumber] = useState<string | null>(null);
 
   const lookup = useCallback(
     async (number: string) => {
@@ -43,6 +46,7 @@ export function useBillCheck(): BillCheck {
       setState((s) => ({ ...s, loading: true, error: '', result: null }));
       let result: Rec | null = null;
       let error = '';
+      let offline: string | null = null;
       try {
         const reply = await api.cekTagihan(number.trim());
         if (succeeded(reply)) {
@@ -58,8 +62,11 @@ export function useBillCheck(): BillCheck {
       } catch (failure) {
         logError('Tagihan error:', failure);
         error = messageOf(failure, LOOKUP_FAILED_MESSAGE);
+        if (failedForConnection(failure)) offline = number;
       }
-      if (current()) setState((s) => ({ ...s, loading: false, result, error }));
+      if (!current()) return;
+      setFailedNumber(offline);
+      setState((s) => ({ ...s, loading: false, result, error }));
     },
     [api, alive],
   );
@@ -80,6 +87,11 @@ export function useBillCheck(): BillCheck {
     }
     void lookup(state.number);
   }, [state.loading, state.number, lookup]);
+
+  const again = useCallback(() => {
+    if (failedNumber !== null) void lookup(failedNumber);
+  }, [lookup, failedNumber]);
+  useRetryOnReconnect(failedNumber !== null && state.error !== '', state.loading, again);
 
   return { ...state, setNumber, submit };
 }

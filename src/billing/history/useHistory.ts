@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
+import { failedForConnection, useRetryOnReconnect } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { useAlive } from '../../core/useLoad';
-import { defaultRange, failureMessage, historyAccess, historyOutcome, type HistoryAccess } from './historyRules';
+import { defaultRange, failureMessage, historyAccess, historyOutcome, type DateRange, type HistoryAccess } from './historyRules';
 
 export interface HistorySource {
   /** The server call: connection number, then the dates, each left out when empty. */
@@ -60,6 +61,8 @@ export function useHistory(source: HistorySource): History {
   sourceRef.current = source;
   // Only the newest load may settle the screen.
   const latest = useRef(0);
+  // The dates of the newest load when it failed for lack of a connection.
+  const [failedRange, setFailedRange] = useState<DateRange | null>(null);
 
   const load = useCallback(
     async (startDate: string, endDate: string) => {
@@ -69,13 +72,17 @@ export function useHistory(source: HistorySource): History {
       const { fetch, refusedMessage, keep, logPrefix } = sourceRef.current;
       setState((s) => ({ ...s, loading: true, error: null }));
       let next: Pick<HistoryState, 'records' | 'error'>;
+      let offline = false;
       try {
         next = historyOutcome(await fetch(nosal, startDate || undefined, endDate || undefined), refusedMessage, keep);
       } catch (failure) {
         logError(logPrefix, failure);
         next = { records: [], error: failureMessage(failure) };
+        offline = failedForConnection(failure);
       }
-      if (current()) setState((s) => ({ ...s, ...next, loading: false }));
+      if (!current()) return;
+      setFailedRange(offline ? { startDate, endDate } : null);
+      setState((s) => ({ ...s, ...next, loading: false }));
     },
     [nosal, alive],
   );
@@ -105,6 +112,10 @@ export function useHistory(source: HistorySource): History {
   }, [load]);
 
   const retry = useCallback(() => void load(dates.current.startDate, dates.current.endDate), [load]);
+  const again = useCallback(() => {
+    if (failedRange) void load(failedRange.startDate, failedRange.endDate);
+  }, [load, failedRange]);
+  useRetryOnReconnect(state.error !== null && failedRange !== null, state.loading, again);
 
   return { ...state, access, toggleFilter, setStartDate, setEndDate, apply, reset, retry };
 }
