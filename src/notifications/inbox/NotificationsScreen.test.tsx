@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api/ApiClient';
@@ -221,6 +221,59 @@ describe('device changes', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
     expect(events).toBe(2);
   });
+});
+
+describe('taps on a card', () => {
+  const three = ['a', 'b', 'c'].map((id) => ({ id, title: `Judul ${id}`, body: '', date: '2025-01-01T00:00:00Z', read: true, type: 'news', link: '/berita' }));
+  const trash = (title: string) => screen.getByRole('button', { name: `Hapus notifikasi ${title}` });
+  /** A finger's tap at one point of the screen. */
+  const tapAt = (element: Element) => fireEvent.click(element, { detail: 1, clientX: 350, clientY: 200 });
+
+  it('ignore the second tap of a double tap on a trash icon, whichever card has moved under it', async () => {
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    await screen.findByText('Judul a');
+    tapAt(trash('Judul a'));
+    // The next card now lies under the finger: neither its trash icon nor the card takes the second tap.
+    tapAt(trash('Judul b'));
+    tapAt(within(card('Judul b')).getAllByRole('button')[0]!);
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['b', 'c']);
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    // A tap elsewhere, or later, is a tap of its own.
+    fireEvent.click(trash('Judul c'), { detail: 1, clientX: 350, clientY: 320 });
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['b']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    tapAt(trash('Judul b'));
+    await storeSettled();
+    expect(stored()).toEqual([]);
+  });
+
+  it('take clicks from the keyboard one by one', async () => {
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    await screen.findByText('Judul a');
+    fireEvent.click(trash('Judul a'));
+    fireEvent.click(trash('Judul b'));
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['c']);
+  });
+
+  it.each(['//elsewhere.example/x', 'https://elsewhere.example', 'javascript:alert(1)'])(
+    'log a stored link that cannot be opened (%s) and stay',
+    async (link) => {
+      localStorage.setItem('notifications', JSON.stringify([{ ...three[0], link, read: false }]));
+      setup();
+      await screen.findByText('Judul a');
+      expect(screen.queryByText('Lihat Detail')).not.toBeInTheDocument();
+      await userEvent.click(within(card('Judul a')).getAllByRole('button')[0]!);
+      await storeSettled();
+      expect(logged).toEqual(['Open notification error:']);
+      expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+      expect((stored() as { read: boolean }[])[0]!.read).toBe(true);
+    },
+  );
 });
 
 describe('server mode', () => {
