@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createMap, L, markerIcon } from '../../core/map/mapBase';
 import type { Point } from './point';
 import { isPointSet } from './point';
+import { prefersReducedMotion } from '../../ui/motion';
 
 export const ZOOM_WITH_POINT = 17;
 export const ZOOM_WITHOUT_POINT = 14;
@@ -15,10 +16,6 @@ export interface PickerMapProps {
   /** Whether the owner has heard `onReady`: the keyboard help is named from then on. */
   ready?: boolean;
   className?: string;
-}
-
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** The Leaflet map of the picker: a tap places the point; a point change flies there. */
@@ -61,7 +58,7 @@ export default function PickerMap({ point, onPick, onReady, ready = true, classN
     const at = L.latLng(lat!, lng!);
     if (marker.current) marker.current.setLatLng(at);
     else marker.current = L.marker(at, { icon: markerIcon, keyboard: false, interactive: false }).addTo(current);
-    current.flyTo(at, ZOOM_WITH_POINT, { duration: FLY_SECONDS, animate: !reducedMotion() });
+    current.flyTo(at, ZOOM_WITH_POINT, { duration: FLY_SECONDS, animate: !prefersReducedMotion() });
   }, [set, lat, lng]);
 
   // Keyboard: Enter or Space places the point at the map's centre (the arrow keys pan).
