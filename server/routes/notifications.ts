@@ -94,69 +94,6 @@ const notifications: RouteModule = {
     `);
   },
 
-  seed(db, ctx) {
-    const now = ctx.now();
-    const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-    const people = db.prepare("SELECT id, email FROM pelanggan WHERE email_verified = 1 ORDER BY id").all() as {
-      id: number;
-      email: string;
-    }[];
-    for (const person of people) {
-      const items: NewNotification[] = [
-        {
-          title: 'Selamat Datang di Velora Widuraksa',
-          message: 'Akun pelanggan Anda telah aktif. Cek tagihan, pantau pemakaian air, dan sampaikan pengaduan langsung dari aplikasi.',
-          type: 'system',
-          reference_type: 'system',
-          is_read: true,
-          created_at: ago(24 * 30),
-        },
-        {
-          title: 'Jadwal Distribusi Air Diperbarui',
-          message: 'Jadwal giliran aliran air Zona Rawaseta dan Sukamaju berubah mulai pekan ini. Lihat jadwal terbaru di menu Jadwal Distribusi.',
-          type: 'jadwal_distribusi_notification',
-          reference_type: 'jadwal_distribusi',
-          is_read: true,
-          created_at: ago(24 * 6),
-        },
-        {
-          title: 'Perumda Air Minum Widuraksa Raih Penghargaan Layanan Publik',
-          message: 'Perumda Air Minum Widuraksa meraih predikat pelayanan prima dari Pemerintah Kabupaten Lembara tahun ini.',
-          type: 'news_notification',
-          reference_type: 'news',
-          reference_id: 'penghargaan-layanan-publik',
-          is_read: false,
-          created_at: ago(24 * 3),
-        },
-        {
-          title: 'Penyesuaian Jam Layanan Loket',
-          message: 'Selama bulan Ramadan loket pembayaran buka pukul 08.00–14.00 WIB. Pembayaran daring tetap tersedia 24 jam.',
-          type: 'announcement_notification',
-          reference_type: null,
-          is_read: false,
-          created_at: ago(30),
-        },
-        {
-          title: 'Gangguan Aliran Air di Kecamatan Rawaseta',
-          message: 'Perbaikan pipa transmisi diameter 250 mm di Jl. Raya Rawaseta. Aliran air ke wilayah sekitar terganggu hingga pukul 18.00 WIB.',
-          type: 'disruption_notification',
-          reference_type: 'disruption',
-          is_read: false,
-          created_at: ago(5),
-        },
-        {
-          title: 'Tagihan Air Bulan Ini Telah Terbit',
-          message: 'Tagihan rekening air Anda bulan ini sudah dapat dibayar. Bayar sebelum tanggal 20 agar terhindar dari denda keterlambatan.',
-          type: 'bill',
-          reference_type: 'bill',
-          is_read: false,
-          created_at: ago(2),
-        },
-      ];
-      for (const item of items) addNotification(db, person.id, item, now);
-    }
-  },
-
   register(app, ctx: ServerContext) {
     const { db } = ctx;
 
@@ -175,6 +112,27 @@ const notifications: RouteModule = {
       return id;
     };
 
+    /**
+     * The notification the body names, when it belongs to the customer the body names (`user_id`, required when
+     * `ownerRequired`); another customer's notification is answered as not found.
+     */
+    const ownRecord = (body: Record<string, unknown>, reply: import('fastify').FastifyReply, ownerRequired: boolean) => {
+      const errors: FieldErrors = {};
+      const id = requireId(body, 'notification_id', 'ID notifikasi', errors);
+      const named = body.user_id !== undefined && body.user_id !== null;
+      const owner = named || ownerRequired ? requireId(body, 'user_id', 'ID pelanggan', errors) : undefined;
+      if (hasErrors(errors) || id === undefined) {
+        invalid(reply, errors);
+        return undefined;
+      }
+      const row = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow | undefined;
+      if (!row || (owner !== undefined && row.pelanggan_id !== owner)) {
+        fail(reply, 404, 'Notifikasi tidak ditemukan.');
+        return undefined;
+      }
+      return row;
+    };
+
     app.post('/notifikasi/list', async (req, reply) => {
       const id = userIdOf(bodyOf(req.body), reply);
       if (id === undefined) return reply;
@@ -191,17 +149,15 @@ const notifications: RouteModule = {
       return reply.send({ success: true, message: 'Jumlah notifikasi belum dibaca', unread_count: count, data: { unread_count: count } });
     });
 
+    // The contract's mark-read names no customer, so the app sends none; one that is named is checked.
     app.post('/notifikasi/mark-read', async (req, reply) => {
-      const errors: FieldErrors = {};
-      const id = requireId(bodyOf(req.body), 'notification_id', 'ID notifikasi', errors);
-      if (id === undefined) return invalid(reply, errors);
-      const row = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow | undefined;
-      if (!row) return fail(reply, 404, 'Notifikasi tidak ditemukan.');
+      const row = ownRecord(bodyOf(req.body), reply, false);
+      if (!row) return reply;
       if (!row.is_read) {
         const at = ctx.now().toISOString();
-        db.prepare('UPDATE notifikasi SET is_read = 1, read_at = ?, updated_at = ? WHERE id = ?').run(at, at, id);
+        db.prepare('UPDATE notifikasi SET is_read = 1, read_at = ?, updated_at = ? WHERE id = ?').run(at, at, row.id);
       }
-      const updated = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow;
+      const updated = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(row.id) as NotifRow;
       return ok(reply, toItem(updated), 'Notifikasi ditandai sudah dibaca.');
     });
 
@@ -216,17 +172,10 @@ const notifications: RouteModule = {
     });
 
     app.post('/notifikasi/delete', async (req, reply) => {
-      const body = bodyOf(req.body);
-      const errors: FieldErrors = {};
-      const id = requireId(body, 'notification_id', 'ID notifikasi', errors);
-      let owner: number | undefined;
-      if (body.user_id !== undefined && body.user_id !== null) owner = requireId(body, 'user_id', 'ID pelanggan', errors);
-      if (hasErrors(errors) || id === undefined) return invalid(reply, errors);
-      const row = db.prepare('SELECT pelanggan_id FROM notifikasi WHERE id = ?').get(id) as { pelanggan_id: number } | undefined;
-      // A notification of another customer is answered as not found.
-      if (!row || (owner !== undefined && row.pelanggan_id !== owner)) return fail(reply, 404, 'Notifikasi tidak ditemukan.');
-      db.prepare('DELETE FROM notifikasi WHERE id = ?').run(id);
-      return ok(reply, { id }, 'Notifikasi dihapus.');
+      const row = ownRecord(bodyOf(req.body), reply, true);
+      if (!row) return reply;
+      db.prepare('DELETE FROM notifikasi WHERE id = ?').run(row.id);
+      return ok(reply, { id: row.id }, 'Notifikasi dihapus.');
     });
 
     app.post('/notifikasi/sync', async (req, reply) => {

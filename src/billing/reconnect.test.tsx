@@ -70,6 +70,6 @@ it('bill check: a guest look-up that failed is repeated with its number', async 
   await userEvent.type(field, '0104003456{Enter}');
   expect(await screen.findByText('Koneksi gagal. Periksa jaringan internet Anda.')).toBeInTheDocument();
   online();
-  expect(await screen.findByText('Budi Santoso')).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
   expect(call.mock.calls.map((c) => c[0])).toEqual(['0104003456', '0104003456']);
 });

@@ -13,7 +13,7 @@ export const PATHS = {
   keamanan: '/keamanan',
   historiBayar: '/histori-bayar',
   berita: '/berita',
-  beritaArticle: '/berita/:slug',
+  beritaSlug: '/berita/:slug',
   gangguan: '/gangguan',
   pengaduan: '/pengaduan',
   sambunganBaru: '/sambungan-baru',
@@ -36,4 +36,12 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
 /** The address of one news article. */
 export function beritaPath(slug: string): string {
   return `${PATHS.berita}/${encodeURIComponent(slug)}`;
+}
+
+/** The query key of a connection number handed to the bill check, which fills it in and looks it up. */
+export const BILL_NUMBER_PARAM = 'nomor';
+
+/** The bill check with `nomor` filled in and looked up. */
+export function tagihanPath(nomor: string): string {
+  return `${PATHS.tagihan}?${BILL_NUMBER_PARAM}=${encodeURIComponent(nomor)}`;
 }

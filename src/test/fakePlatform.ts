@@ -10,7 +10,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     native: { isNative: vi.fn(() => false) },
     position: { getCurrentPosition: vi.fn(() => Promise.reject(new Error('no position'))) },
     localNotifications: {
-      isAvailable: vi.fn(() => false),
       checkPermission: vi.fn(async () => 'unsupported' as const),
       requestPermission: vi.fn(async () => 'unsupported' as const),
       schedule: vi.fn(async () => {}),
@@ -26,6 +25,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     clipboard: { writeText: vi.fn(async () => true) },
     external: { openExternal: vi.fn(() => true) },
     confirm: { confirmDialog: vi.fn(async () => true) },
+    backButton: { listen: vi.fn(async () => async () => {}), exitApp: vi.fn(async () => {}) },
     ...overrides,
   } as Platform;
 }
