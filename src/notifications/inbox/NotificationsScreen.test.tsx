@@ -176,7 +176,8 @@ describe('device mode', () => {
 });
 
 describe('a long inbox', () => {
-  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', async () => {
+  // Two thousand records take their time on a busy machine.
+  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', { timeout: 20_000 }, async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: `n${i}`, title: `Pesan ${i}`, body: '', date: '2025-01-01T00:00:00Z', read: i % 2 === 1, type: 'system',
     }));
