@@ -77,7 +77,7 @@ export function UsageChart({
 export function UsageValueAxis({ points, axis }: { points: ChartPoint[]; axis: ValueAxis }) {
   return (
     <ResponsiveContainer width={axis.width} height={HEIGHT} initialDimension={{ width: axis.width, height: HEIGHT }}>
-      <BarChart data={points} margin={{ ...MARGIN, left: 0, right: 0 }}>
+      <BarChart data={points} margin={{ ...MARGIN, left: 0, right: 0 }} accessibilityLayer={false}>
         <XAxis dataKey="bulan" height={AXIS_HEIGHT} tick={false} axisLine={false} tickLine={false} />
         <YAxis
           width={axis.width}
