@@ -20,7 +20,7 @@ import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { cx } from '../../ui/cx';
-import { emptyText, notificationCategory, opensSomewhere, type InboxFilter, type NotificationCategory } from './notificationRules';
+import { emptyText, notificationCategory, opensSomewhere, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
 import styles from './NotificationsScreen.module.css';
 
@@ -222,7 +222,7 @@ export default function NotificationsScreen() {
           ariaLabel="Saring notifikasi"
           idPrefix="tab-notif"
           value={inbox.filter}
-          onChange={(id) => inbox.setFilter(id as InboxFilter)}
+          onChange={inbox.setFilter}
           tabs={[
             { id: 'all', label: 'Semua' },
             { id: 'unread', label: 'Belum Dibaca', badge: inbox.unread > 0 ? inbox.unread : undefined },
