@@ -32,7 +32,7 @@ const yAxisProps = (axis: ValueAxis) => ({
 });
 
 /** Room left of the first bar for the end of its slanted label (the value axis stands outside the bars). */
-export const CHART_FIRST_LABEL_ROOM = 28;
+export const CHART_FIRST_LABEL_ROOM = 38;
 const MARGIN = { top: 8, right: 8, bottom: 0 };
 
 /** The bars, the grid and the period labels; the value axis is `UsageValueAxis`, beside it, so that it stays put. */
