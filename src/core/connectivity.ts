@@ -1,7 +1,8 @@
 // The connection state for the shell's banner, and the moment it returns, when loads run again.
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { defaultNetwork } from '../platform/network';
 import { isRequestError } from './api/RequestError';
+import { useLatest } from './useLatest';
 
 const network = defaultNetwork;
 
@@ -30,10 +31,7 @@ export function failedForConnection(failure: unknown): boolean {
  * or, when a run is still under way then (`busy`), as soon as that run ends in a failure.
  */
 export function useRetryOnReconnect(failed: boolean, busy: boolean, retry: () => void): void {
-  const latest = useRef({ failed, busy, retry });
-  useLayoutEffect(() => {
-    latest.current = { failed, busy, retry };
-  });
+  const latest = useLatest({ failed, busy, retry });
   const waiting = useRef(false);
   useEffect(
     () =>
@@ -42,7 +40,7 @@ export function useRetryOnReconnect(failed: boolean, busy: boolean, retry: () =>
         if (now.busy) waiting.current = true;
         else if (now.failed) now.retry();
       }),
-    [],
+    [latest],
   );
   useEffect(() => {
     if (busy || !waiting.current) return;
