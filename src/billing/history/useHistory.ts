@@ -7,7 +7,7 @@ import { defaultRange, failureMessage, historyAccess, historyOutcome, type Histo
 
 export interface HistorySource {
   /** The server call: connection number, then the dates, each left out when empty. */
-  fetch: (nosal: string, startDate?: string, endDate?: string) => Promise<unknown>;
+  fetch: (norek: string, startDate?: string, endDate?: string) => Promise<unknown>;
   /** The error text when the server answers `success` false without a message. */
   refusedMessage: string;
   /** Records to drop from the list. */
@@ -44,7 +44,7 @@ export interface History extends HistoryState {
 export function useHistory(source: HistorySource): History {
   const { isAuthenticated, user } = useAuth();
   const access = historyAccess(isAuthenticated, user?.norek);
-  const nosal = access.kind === 'ready' ? access.nosal : '';
+  const norek = access.kind === 'ready' ? access.norek : '';
   const alive = useAlive();
   const [state, setState] = useState<HistoryState>(() => ({
     loading: true,
@@ -63,31 +63,31 @@ export function useHistory(source: HistorySource): History {
 
   const load = useCallback(
     async (startDate: string, endDate: string) => {
-      if (nosal === '') return;
+      if (norek === '') return;
       const run = ++latest.current;
       const current = () => alive() && run === latest.current;
       const { fetch, refusedMessage, keep, logPrefix } = sourceRef.current;
       setState((s) => ({ ...s, loading: true, error: null }));
       let next: Pick<HistoryState, 'records' | 'error'>;
       try {
-        next = historyOutcome(await fetch(nosal, startDate || undefined, endDate || undefined), refusedMessage, keep);
+        next = historyOutcome(await fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep);
       } catch (failure) {
         logError(logPrefix, failure);
         next = { records: [], error: failureMessage(failure) };
       }
       if (current()) setState((s) => ({ ...s, ...next, loading: false }));
     },
-    [nosal, alive],
+    [norek, alive],
   );
 
   useEffect(() => {
-    if (nosal !== '') {
+    if (norek !== '') {
       void load(dates.current.startDate, dates.current.endDate);
     } else {
       latest.current++;
       setState((s) => ({ ...s, loading: false }));
     }
-  }, [isAuthenticated, nosal, load]);
+  }, [isAuthenticated, norek, load]);
 
   const toggleFilter = useCallback(() => setState((s) => ({ ...s, filterOpen: !s.filterOpen })), []);
   const setStartDate = useCallback((startDate: string) => setState((s) => ({ ...s, startDate })), []);

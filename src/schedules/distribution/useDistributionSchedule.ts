@@ -38,7 +38,7 @@ function useRotation(count: number): [number, (index: number) => void] {
   return [index, setIndex];
 }
 
-function flagsOf(list: unknown): Set<string> | null {
+function reminderKeys(list: unknown): Set<string> | null {
   return Array.isArray(list) ? new Set(list.map((id) => String(id))) : null;
 }
 
@@ -64,7 +64,7 @@ export interface DistributionSchedule {
   hubIndex: number;
   showHub: (index: number) => void;
   /** Keys of the entries whose reminder is on. */
-  flags: ReadonlySet<string>;
+  remindersOn: ReadonlySet<string>;
   toggleReminder: (entry: ScheduleEntry) => void;
   toast: ToastState;
 }
@@ -104,15 +104,15 @@ export function useDistributionSchedule(): DistributionSchedule {
   const [selectedDay, selectDay] = useState<DayName>(() => initialDay(clock.now()));
   const [search, setSearch] = useState('');
 
-  // Reminder flags: the user record's list whenever it holds one; a guest's flags live only here.
+  // The entries with reminders on: the user record's list whenever it holds one; a guest's live only here.
   const recordList = auth.user?.pengingat_jadwals;
-  const [flags, setFlags] = useState<Set<string>>(() => flagsOf(recordList) ?? new Set());
+  const [remindersOn, setRemindersOn] = useState<Set<string>>(() => reminderKeys(recordList) ?? new Set());
   useEffect(() => {
-    const fromRecord = flagsOf(recordList);
-    if (fromRecord) setFlags(fromRecord);
+    const fromRecord = reminderKeys(recordList);
+    if (fromRecord) setRemindersOn(fromRecord);
   }, [recordList]);
-  const flagsRef = useRef(flags);
-  flagsRef.current = flags;
+  const remindersOnRef = useRef(remindersOn);
+  remindersOnRef.current = remindersOn;
 
   const userId = signedInId(auth);
   const latestToggle = useRef(0);
@@ -121,12 +121,12 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const toggleReminder = useCallback(
     (entry: ScheduleEntry) => {
-      const on = !flagsRef.current.has(entry.key);
-      const next = new Set(flagsRef.current);
+      const on = !remindersOnRef.current.has(entry.key);
+      const next = new Set(remindersOnRef.current);
       if (on) next.add(entry.key);
       else next.delete(entry.key);
-      flagsRef.current = next;
-      setFlags(next);
+      remindersOnRef.current = next;
+      setRemindersOn(next);
       showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
 
       if (platform.native.isNative()) {
@@ -175,7 +175,7 @@ export function useDistributionSchedule(): DistributionSchedule {
     flowing,
     hubIndex: rotationIndex < flowing.length ? rotationIndex : 0,
     showHub,
-    flags,
+    remindersOn,
     toggleReminder,
     toast,
   };

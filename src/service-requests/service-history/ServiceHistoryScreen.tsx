@@ -345,7 +345,7 @@ function ComplaintResult({ data, copied, onCopy }: ResultProps) {
       <CardTop createdAt={card.createdAt} status={card.status} idLabel="ID:" id={card.id} copied={copied} onCopy={onCopy} />
       <dl className={styles.rows}>
         <Row label="Pengadu">{card.nama}</Row>
-        <Row label="Nomor Sambungan">{card.nomorSambungan}</Row>
+        <Row label="Nomor Sambungan">{card.norek}</Row>
         <Row label="Alamat">{card.alamat}</Row>
       </dl>
       <div className={styles.paragraph}>
