@@ -55,6 +55,9 @@ export function checkPhoneSync({ distDir = 'dist', assetsDir = ANDROID_ASSETS } 
       problems.push(`${configPath} is not JSON: ${error.message}`);
     }
     if (config?.server?.url) problems.push(`${configPath} loads a development server (${config.server.url})`);
+    // The API client relies on the web view's fetch (aborts, time limits, streamed uploads, its JSON rules);
+    // the native HTTP patch would replace it (see the README's "The phone app's HTTP").
+    if (config?.plugins?.CapacitorHttp?.enabled) problems.push(`${configPath} turns on CapacitorHttp`);
   }
   return problems;
 }

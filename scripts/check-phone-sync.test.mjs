@@ -76,4 +76,9 @@ describe('checkPhoneSync', () => {
     rmSync(join(assets(), 'capacitor.config.json'));
     assert.match(check().join('\n'), /capacitor\.config\.json not found/);
   });
+
+  it('fails when the native HTTP patch is turned on', () => {
+    synced({}, { appId: 'x', plugins: { CapacitorHttp: { enabled: true } } });
+    assert.match(check().join('\n'), /turns on CapacitorHttp/);
+  });
 });

@@ -18,6 +18,7 @@ import notifications from './routes/notifications';
 import schedules from './routes/schedules';
 import serviceRequests from './routes/serviceRequests';
 import tariffs from './routes/tariffs';
+import { seedAll } from './seed';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -121,7 +122,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   for (const m of MODULES) m.migrate(db);
   if (!isSeeded(db)) {
     db.transaction(() => {
-      for (const m of MODULES) m.seed(db, ctx);
+      seedAll(db, ctx);
       markSeeded(db, ctx.now());
     })();
   }

@@ -28,12 +28,10 @@ export interface OutboxEntry {
   code: string;
 }
 
-/** A route module: registers its routes (under /api) and owns its tables. */
+/** A route module: registers its routes (under /api) and owns its tables; its sample data lives in seed/. */
 export interface RouteModule {
   /** Creates the module's tables (idempotent). */
   migrate(db: Database.Database): void;
-  /** Inserts the sample data; called once on a fresh database, after every module migrated. */
-  seed(db: Database.Database, ctx: ServerContext): void;
   register(app: import('fastify').FastifyInstance, ctx: ServerContext): void;
 }
 

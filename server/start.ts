@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, DEFAULT_API_KEY } from './app';
-import { SAMPLE_ACCOUNTS, SAMPLE_PASSWORD } from './routes/accounts';
+import { SAMPLE_ACCOUNTS, SAMPLE_PASSWORD } from './seed/accounts';
 
 type StopSignal = 'SIGINT' | 'SIGTERM' | 'SIGHUP';
 /** What a signal has to end: the build while it runs, then the server. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVICE_AREA_CENTRE } from './counters';
+import { SERVICE_AREA_CENTRE } from '../seed/counters';
 import { startTestServer, type TestServer } from './testServer';
 
 type Loket = { id: number; name: string; address: string; status: string | null; latitude: unknown; longitude: unknown };

@@ -10,7 +10,7 @@ import { addDays, dateKey, daysBetween } from '../wib';
  * (every `rotasi_interval` days counted from `rotasi_mulai`), expanded around today on each request.
  */
 
-interface JadwalRow {
+export interface JadwalRow {
   id: number;
   nama_sesi: string;
   tipe: 'tetap' | 'bergilir';
@@ -50,149 +50,6 @@ function migrate(db: Database.Database) {
       PRIMARY KEY (pelanggan_id, jadwal_id)
     );
   `);
-}
-
-function seed(db: Database.Database, ctx: ServerContext) {
-  const today = ctx.now();
-  const insert = db.prepare(
-    `INSERT INTO jadwal_distribusi (nama_sesi, tipe, hari, tanggal_list, rotasi_mulai, rotasi_interval, jam_mulai, jam_selesai, wilayah, keterangan, urutan)
-     VALUES (@nama_sesi, @tipe, @hari, @tanggal_list, @rotasi_mulai, @rotasi_interval, @jam_mulai, @jam_selesai, @wilayah, @keterangan, @urutan)`,
-  );
-  const rows: Omit<JadwalRow, 'id'>[] = [
-    {
-      nama_sesi: 'Sesi Pagi Zona Utara',
-      tipe: 'tetap',
-      hari: 'Senin, Rabu, Jumat',
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '05:00',
-      jam_selesai: '09:00',
-      wilayah: JSON.stringify(['Tirelo', 'Wringinanom', 'Sidomukti']),
-      keterangan: 'Tekanan penuh mulai pukul 05.30 WIB.',
-    },
-    {
-      nama_sesi: 'Sesi Pagi Zona Selatan',
-      tipe: 'tetap',
-      hari: 'Selasa, Kamis, Sabtu',
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '05:00:00',
-      jam_selesai: '09:30:00',
-      wilayah: JSON.stringify(['Sumberwaru', 'Karangasri', 'Kalisari']),
-      keterangan: null,
-    },
-    {
-      nama_sesi: 'Sesi Siang Kota',
-      tipe: 'tetap',
-      hari: 'Senin, Selasa, Rabu, Kamis, Jumat, Sabtu, Minggu',
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '10:00',
-      jam_selesai: '14:00',
-      wilayah: JSON.stringify(['Lembara Kota', 'Tegalsari', 'Mojoroto']),
-      keterangan: 'Wilayah pusat kota mendapat aliran setiap hari.',
-    },
-    {
-      nama_sesi: 'Sesi Sore Zona Timur',
-      tipe: 'tetap',
-      hari: 'Senin, Kamis',
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '15:00',
-      jam_selesai: '18:30',
-      wilayah: JSON.stringify(['Jatimulyo', 'Pandanrejo']),
-      keterangan: null,
-    },
-    {
-      nama_sesi: 'Sesi Malam Perbukitan',
-      tipe: 'tetap',
-      hari: 'Selasa, Jumat, Minggu',
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '22:00',
-      jam_selesai: '02:00',
-      wilayah: JSON.stringify(['Gondosuli', 'Banyuurip', 'Ngemplak']),
-      keterangan: 'Aliran malam untuk wilayah tinggi; tampung air di bak penampungan.',
-    },
-    {
-      nama_sesi: 'Bergilir Zona Barat A',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: null,
-      rotasi_mulai: dateKey(today),
-      rotasi_interval: 2,
-      jam_mulai: '06:00',
-      jam_selesai: '12:00',
-      wilayah: JSON.stringify(['Kedungsari', 'Talangrejo']),
-      keterangan: 'Bergilir dua hari sekali bersama Zona Barat B.',
-    },
-    {
-      nama_sesi: 'Bergilir Zona Barat B',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: null,
-      rotasi_mulai: dateKey(addDays(today, 1)),
-      rotasi_interval: 2,
-      jam_mulai: '06:00',
-      jam_selesai: '12:00',
-      wilayah: JSON.stringify(['Sukoharjo', 'Purwosari']),
-      keterangan: 'Bergilir dua hari sekali bersama Zona Barat A.',
-    },
-    {
-      nama_sesi: 'Bergilir Pesisir',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: [3, 10, 17, 24].map((d) => dateKey(addDays(today, d))).join(', '),
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '13:00',
-      jam_selesai: '17:00',
-      wilayah: JSON.stringify(['Pantai Lembara', 'Tanjungsari']),
-      keterangan: 'Menunggu selesainya perbaikan pipa pesisir; dialirkan seminggu sekali.',
-    },
-    {
-      nama_sesi: 'Bergilir Perumahan Baru',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: null,
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '08:00',
-      jam_selesai: '11:00',
-      wilayah: JSON.stringify(['Griya Lembara Asri']),
-      keterangan: 'Tanggal distribusi menunggu uji tekanan jaringan baru.',
-    },
-    {
-      nama_sesi: 'Bergilir Uji Coba Sidomulyo',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: [-20, -13, -6].map((d) => dateKey(addDays(today, d))).join(', '),
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '07:00',
-      jam_selesai: '10:00',
-      wilayah: JSON.stringify(['Sidomulyo']),
-      keterangan: 'Uji coba distribusi telah selesai; jadwal tetap diumumkan kemudian.',
-    },
-    {
-      nama_sesi: 'Pengaliran 24 Jam Pasca Perbaikan',
-      tipe: 'bergilir',
-      hari: null,
-      tanggal_list: [5, 12].map((d) => dateKey(addDays(today, d))).join(','),
-      rotasi_mulai: null,
-      rotasi_interval: null,
-      jam_mulai: '00:00',
-      jam_selesai: '00:00',
-      wilayah: JSON.stringify(['Jatimulyo', 'Pandanrejo', 'Karangasri']),
-      keterangan: 'Air dialirkan sepanjang hari untuk pembilasan jaringan setelah perbaikan pipa.',
-    },
-  ];
-  rows.forEach((row, i) => insert.run({ ...row, urutan: i + 1 }));
 }
 
 /** Rotation dates between today minus / plus the window, as date keys. */
@@ -277,6 +134,6 @@ function register(app: import('fastify').FastifyInstance, ctx: ServerContext) {
   });
 }
 
-const schedules: RouteModule = { migrate, seed, register };
+const schedules: RouteModule = { migrate, register };
 
 export default schedules;

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_PHOTO_BYTES, SAMPLE_PENGADUAN_ID, SAMPLE_SAMBUNGAN_ID, sniffImage } from './serviceRequests';
+import { SAMPLE_PENGADUAN_ID, SAMPLE_SAMBUNGAN_ID } from '../seed/serviceRequests';
+import { MAX_PHOTO_BYTES, sniffImage } from './serviceRequests';
 import {
   JPEG,
   SAMPLE_APPLICATION,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, type TestApp } from '../testApp';
-import { simulate, TARIFF_CLASSES, type TariffClass } from './tariffs';
+import { TARIFF_CLASSES } from '../seed/tariffs';
+import { simulate, type TariffClass } from './tariffs';
 
 let t: TestApp;
 beforeAll(async () => {

@@ -14,6 +14,7 @@ import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
 import { AppRoutes, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
+import { useSystemBack } from './useSystemBack';
 import styles from './App.module.css';
 
 /** Starts the push registration for the signed-in customer; draws nothing. */
@@ -26,6 +27,7 @@ function RunningApp() {
   // The Auth store exists only once the gate lets the app through.
   const [store] = useState<AuthStore>(() => createAuthStore());
   const { pathname } = useLocation();
+  useSystemBack();
   const withNav = showsBottomNav(pathname);
   return (
     <AuthProvider store={store}>

@@ -1,8 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { BackButtonService } from './backButton';
 import type { ClipboardService } from './clipboard';
 import { defaultConfirm, type ConfirmService } from './confirm';
 import { defaultExternal, type ExternalService } from './external';
-import { lazyClipboard, lazyLocalNotifications, lazyPosition, lazyPush } from './lazyServices';
+import { lazyBackButton, lazyClipboard, lazyLocalNotifications, lazyPosition, lazyPush } from './lazyServices';
 import type { LocalNotificationService } from './localNotifications';
 import { defaultNativeCheck, type NativeCheck } from './native';
 import type { PositionService } from './position';
@@ -17,6 +18,7 @@ export interface Platform {
   clipboard: ClipboardService;
   external: ExternalService;
   confirm: ConfirmService;
+  backButton: BackButtonService;
 }
 
 export const defaultPlatform: Platform = {
@@ -28,6 +30,7 @@ export const defaultPlatform: Platform = {
   clipboard: lazyClipboard,
   external: defaultExternal,
   confirm: defaultConfirm,
+  backButton: lazyBackButton,
 };
 
 const PlatformContext = createContext<Platform>(defaultPlatform);

@@ -1,6 +1,7 @@
 // The device services the first screen does not need, loaded on their first use so that they stay out of
 // the first load. Each answers exactly as the service it stands for; the sync availability checks need no
 // module, since a service is there exactly on a phone.
+import type { BackButtonService } from './backButton';
 import type { ClipboardService } from './clipboard';
 import { loadOnce } from './loadOnce';
 import type { LocalNotificationService } from './localNotifications';
@@ -11,6 +12,7 @@ import type { PushService } from './push';
 const position = loadOnce(async () => (await import('./position')).defaultPosition);
 const localNotifications = loadOnce(async () => (await import('./localNotifications')).defaultLocalNotifications);
 const push = loadOnce(async () => (await import('./push')).defaultPush);
+const backButton = loadOnce(async () => (await import('./backButton')).defaultBackButton);
 const clipboard = loadOnce(async () => (await import('./clipboard')).defaultClipboard);
 
 export const lazyPosition: PositionService = {
@@ -35,4 +37,9 @@ export const lazyPush: PushService = {
 
 export const lazyClipboard: ClipboardService = {
   writeText: async (text) => (await clipboard()).writeText(text),
+};
+
+export const lazyBackButton: BackButtonService = {
+  listen: async (onBack) => (await backButton()).listen(onBack),
+  exitApp: async () => (await backButton()).exitApp(),
 };

@@ -26,6 +26,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     clipboard: { writeText: vi.fn(async () => true) },
     external: { openExternal: vi.fn(() => true) },
     confirm: { confirmDialog: vi.fn(async () => true) },
+    backButton: { listen: vi.fn(async () => async () => {}), exitApp: vi.fn(async () => {}) },
     ...overrides,
   } as Platform;
 }

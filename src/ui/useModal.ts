@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { useBackAction } from './backStack';
 
 export interface UseModalOptions {
   open: boolean;
@@ -54,6 +55,11 @@ export function useModal<T extends HTMLElement = HTMLDivElement>({
   useEffect(() => {
     latest.current = { onClose, dismissible, initialFocusRef };
   });
+
+  // The phone's back button closes the dialog as Escape does; while it may not be dismissed, back does nothing.
+  useBackAction(() => {
+    if (latest.current.dismissible) latest.current.onClose();
+  }, open);
 
   useEffect(() => {
     if (!open) return;

@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { Button } from '../../ui/Button';
+import { useBackAction } from '../../ui/backStack';
 import { IconButton } from '../../ui/IconButton';
 import styles from './AuthHeader.module.css';
 import { PATHS } from '../paths';
@@ -15,6 +16,8 @@ export interface AuthHeaderProps {
 
 export function AuthHeader({ onBack, backId, showSkip = false, skipId }: AuthHeaderProps) {
   const navigate = useNavigate();
+  // The phone's back button takes the same step as this one.
+  useBackAction(onBack);
   return (
     <header className={styles.bar}>
       <IconButton id={backId} label="Kembali" variant="surface" onClick={onBack}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
+import { useBackAction } from '../../ui/backStack';
 import { IconButton } from '../../ui/IconButton';
 import styles from './PageHeader.module.css';
 import { PATHS } from '../paths';
@@ -22,6 +23,8 @@ export function PageHeader({ title, backId, onBack, tone = 'plain', action }: Pa
   const location = useLocation();
   // The first entry of the app's history (a screen opened directly) has no step back: go home instead.
   const back = () => (location.key === 'default' ? void navigate(PATHS.dashboard, { replace: true }) : void navigate(-1));
+  // The phone's back button takes the same step as this one.
+  useBackAction(onBack ?? back);
   return (
     <header className={`${styles.bar} ${tone === 'onColor' ? styles.onColor : ''}`}>
       <IconButton id={backId} label="Kembali" className={styles.back} onClick={onBack ?? back}>
