@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
+import { chunkGroups } from './build/chunks.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -17,6 +18,8 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: 2048,
       manifest: true,
       modulePreload: { polyfill: false },
+      // A screen arrives in a few files (its own, the shared blocks, its subsystem's): see build/chunks.ts.
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,

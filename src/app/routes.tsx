@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { Navigate, Route, Routes, matchPath } from 'react-router';
+import { Navigate, Route, Switch, matchesPath } from '../core/router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
@@ -101,7 +101,7 @@ export function preloadRoute(pathname: string): Promise<void> {
       ? readFlag(STORAGE_KEYS.welcomed)
         ? Dashboard
         : Welcome
-      : (SCREENS.find(([path]) => matchPath({ path, caseSensitive: true }, pathname)) ?? SCREENS[SCREENS.length - 1]!)[1];
+      : (SCREENS.find(([path]) => matchesPath(path, pathname)) ?? SCREENS[SCREENS.length - 1]!)[1];
   const first = screen.preload();
   // The list of the other screens comes next, so that the first step elsewhere waits for one file only.
   void first.finally(() => loadScreenList().catch(() => {}));
@@ -127,11 +127,15 @@ function RootRoute() {
 
 export function AppRoutes() {
   return (
-    <Routes>
-      <Route caseSensitive path={PATHS.root} element={<RootRoute />} />
+    <Switch>
+      <Route path={PATHS.root}>
+        <RootRoute />
+      </Route>
       {SCREENS.map(([path, screen]) => (
-        <Route key={path} caseSensitive path={path} element={<Lazy screen={screen.Component} />} />
+        <Route key={path} path={path}>
+          <Lazy screen={screen.Component} />
+        </Route>
       ))}
-    </Routes>
+    </Switch>
   );
 }

@@ -1,4 +1,4 @@
-import { useParams } from 'react-router';
+import { useParams } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { logError } from '../../core/log';

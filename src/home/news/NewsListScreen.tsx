@@ -1,5 +1,5 @@
 import { Newspaper } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { beritaPath } from '../../core/paths';

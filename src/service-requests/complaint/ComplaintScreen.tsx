@@ -1,6 +1,6 @@
 import type { FormEvent } from 'react';
 import { Send } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';

@@ -1,6 +1,6 @@
 import { useEffect, type FormEvent } from 'react';
 import { Send } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { useAuth } from '../../core/auth/AuthContext';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { SignInPrompt } from '../../core/layout/SignInPrompt';
