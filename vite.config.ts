@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -23,11 +22,6 @@ export default defineConfig(({ mode, command }) => {
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
-    // react-router exports only its development build (with its warnings); a build takes its production one.
-    resolve:
-      command === 'build'
-        ? { alias: [{ find: /^react-router$/, replacement: path.resolve('node_modules/react-router/dist/production/index.mjs') }] }
-        : undefined,
     server: { port: 5173 },
   };
 });

@@ -88,6 +88,53 @@ describe('maintenance', () => {
 });
 
 describe('development routes', () => {
+  const page = { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' };
+  it.each([
+    ['a page of another site', { headers: page }],
+    ['a page of another site, no Sec-Fetch-Site', { headers: { origin: 'https://evil.example' } }],
+    ['a host name that only resolves here', { headers: { host: 'evil.example:8080' } }],
+    ['another machine on the network', { remoteAddress: '192.168.1.20' }],
+    ['another machine, its address mapped to IPv6', { remoteAddress: '::ffff:10.0.0.7' }],
+    ['a page of another site, path spelt differently', { url: '/%64ev/outbox', headers: page }],
+    ['a page of another site, doubled slash', { url: '//dev//outbox', headers: page }],
+  ])('give no codes to %s', async (_name, req: { url?: string; headers?: Record<string, string>; remoteAddress?: string }) => {
+    const t = await server();
+    await t.post('/pelanggan/forgot-password', { email: 'budi@example.com', channel: 'email' });
+    for (const url of [req.url ?? '/dev/outbox', '/dev/push-tokens']) {
+      const res = await t.app.inject({ method: 'GET', url, headers: req.headers, remoteAddress: req.remoteAddress });
+      expect(res.statusCode, url).toBeGreaterThanOrEqual(400);
+      expect(res.headers['access-control-allow-origin'], url).toBeUndefined();
+      expect(res.body).not.toContain('temporary_password');
+      expect(res.body).not.toContain('@example.com');
+    }
+    const on = await t.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { enabled: true }, headers: req.headers, remoteAddress: req.remoteAddress });
+    expect(on.statusCode).toBe(403);
+    expect((await t.get('/maintenance-status')).body.is_enabled).toBe(false);
+  });
+
+  it('answer the machine itself without a cross-origin header, and switch only on a JSON POST', async () => {
+    const t = await server();
+    await t.post('/pelanggan/forgot-password', { email: 'budi@example.com', channel: 'email' });
+    for (const headers of [{}, { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080', 'sec-fetch-site': 'same-origin' }, { host: '[::1]:8080' }]) {
+      const res = await t.app.inject({ url: '/dev/outbox', headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.json()).toHaveLength(1);
+    }
+    const preflight = await t.app.inject({ method: 'OPTIONS', url: '/dev/maintenance', headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    for (const [method, type, payload] of [
+      ['POST', 'text/plain', '{"enabled":true}'],
+      ['POST', 'application/x-www-form-urlencoded', 'enabled=true'],
+      ['GET', undefined, undefined],
+    ] as const) {
+      const res = await t.app.inject({ method, url: '/dev/maintenance', payload, headers: type ? { 'content-type': type } : {} });
+      expect(res.statusCode, type).toBeGreaterThanOrEqual(400);
+      expect(res.json().success).toBe(false);
+    }
+    expect((await t.get('/maintenance-status')).body.is_enabled).toBe(false);
+  });
+
   it('exist in test mode and not in production', async () => {
     const dev = await server();
     expect((await dev.app.inject({ url: '/dev/outbox' })).json()).toEqual([]);

@@ -86,6 +86,25 @@ const under = (p: string, prefix: string) => p === prefix || p.startsWith(prefix
 /** Whether the router matched a route under `prefix`, or the path, however spelt, lies under it. */
 const isUnder = (req: FastifyRequest, prefix: string) => under(req.routeOptions.url ?? '', prefix) || under(normalisedPath(req.url), prefix);
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/** A loopback peer, a loopback Host, and no Origin or Sec-Fetch-Site of another site. */
+export function fromThisMachine(req: FastifyRequest): boolean {
+  const peer = req.socket.remoteAddress ?? '';
+  const loopbackPeer = peer === '::1' || /^(::ffff:)?127\./.test(peer);
+  const host = req.headers.host ?? '';
+  if (!loopbackPeer || !LOOPBACK_HOST.test(host)) return false;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host.toLowerCase() === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 function errorMessage(status: number): string {
   if (status === 400) return 'Format data yang dikirim tidak valid.';
   if (status === 403) return 'Akses ditolak.';
@@ -131,8 +150,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: mode === 'development' ? { level: 'warn' } : false,
     // A path that cannot be decoded (e.g. /%E0%A4%A) never reaches a route or a hook.
-    frameworkErrors: (err, _req, reply) => {
-      reply.header('Access-Control-Allow-Origin', '*');
+    frameworkErrors: (err, req, reply) => {
+      if (!isUnder(req, '/dev')) reply.header('Access-Control-Allow-Origin', '*');
       const status = err.code === 'FST_ERR_BAD_URL' ? 400 : (err.statusCode ?? 500);
       return fail(reply, status, status === 400 ? 'Alamat yang diminta tidak valid.' : errorMessage(status));
     },
@@ -144,15 +163,23 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  // The dev app runs on another port: every answer may be read cross-origin; preflights are answered here.
-  app.addHook('onRequest', async (_req, reply) => {
+  // The dev app runs on another port: every answer but the development routes' may be read cross-origin;
+  // preflights are answered here.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isUnder(req, '/dev')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-API-KEY');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
-    reply.header('X-Content-Type-Options', 'nosniff');
   });
-  app.options('*', async (_req, reply) => reply.code(204).send());
+  app.options('*', async (req, reply) => (isUnder(req, '/dev') ? fail(reply, 403, errorMessage(403)) : reply.code(204).send()));
+
+  // The development routes hand out codes and switch the server: only the machine itself may reach them, and
+  // never through a web page of another site (a foreign Origin, or a host name that is not this machine's).
+  app.addHook('onRequest', async (req, reply) => {
+    if (isUnder(req, '/dev') && !fromThisMachine(req)) return fail(reply, 403, errorMessage(403));
+  });
 
   // Every /api path, known or not, needs the key; preflights carry none. Both what the router matched and the
   // normalised path are read, so that no spelling of a path reaches an /api route without the key.
@@ -232,6 +259,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     );
 
     app.post('/dev/maintenance', async (req, reply) => {
+      // A JSON body only: a form or text/plain post from a page needs no preflight.
+      if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) return fail(reply, 415, errorMessage(415));
       const b = bodyOf(req.body);
       const errors: FieldErrors = {};
       const enabled = requireBool(b, 'enabled', 'Status pemeliharaan', errors);

@@ -127,7 +127,7 @@ const ENDPOINTS: Endpoint[] = [
   { url: '/notifikasi/unread-count', body: { user_id: 1 }, ids: ['user_id'] },
   { url: '/notifikasi/mark-read', body: { notification_id: 3 }, ids: ['notification_id'] },
   { url: '/notifikasi/mark-all-read', body: { user_id: 1 }, ids: ['user_id'] },
-  { url: '/notifikasi/delete', body: { notification_id: 4, user_id: 1 }, ids: ['notification_id', 'user_id'], optional: ['user_id'] },
+  { url: '/notifikasi/delete', body: { notification_id: 4, user_id: 1 }, ids: ['notification_id', 'user_id'] },
   {
     url: '/notifikasi/sync',
     body: { user_id: 1, last_sync: '2025-06-01T00:00:00.000Z' },
@@ -496,8 +496,10 @@ describe('account abuse', () => {
       'wrong passwords, per address',
       { wrongPasswordPerAddress: rule(3) },
       (s: TestApp, i: number) => from(s, '10.0.0.1', '/pelanggan/login', { email: `tamu${i}@example.com`, password: 'salah-sekali' }),
+      // blocked: wrong passwords; a right one for an account that is not itself locked goes through
       async (s: TestApp) => {
-        expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).status).toBe(429);
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', { ...BUDI, password: 'salah-lagi' })).status).toBe(429);
+        expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).status).toBe(200);
         expect((await from(s, '10.0.0.2', '/pelanggan/login', BUDI)).status).toBe(200);
       },
       (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/login', BUDI),

@@ -24,12 +24,16 @@ export const DEFAULT_LIMITS = {
 export type LimitName = keyof typeof DEFAULT_LIMITS;
 export type Limits = Record<LimitName, LimitRule>;
 
+/** Requests that wait at most for the checks under way on one counter; the next one is refused. */
+const MAX_WAITING = 200;
+
 /** Entries kept at most; expired ones go first, then the oldest. */
 const MAX_ENTRIES = 50_000;
 
 export class RateLimiter {
   private readonly rules: Limits;
   private readonly counts = new Map<string, { n: number; until: number }>();
+  private readonly inFlight = new Map<string, { n: number; waiters: (() => void)[] }>();
 
   constructor(
     rules: Partial<Limits>,
@@ -49,6 +53,67 @@ export class RateLimiter {
   /** The longest wait among several checks; 0 when every one of them passes. */
   blockedForAny(checks: [LimitName, string][]): number {
     return Math.max(0, ...checks.map(([name, key]) => this.blockedFor(name, key)));
+  }
+
+  /**
+   * Counts `n` events under every check at once, or none when any check would pass its limit by them; returns the
+   * wait of a refusal, 0 when taken. Taken before any await, so parallel requests cannot all pass one check.
+   */
+  take(checks: [LimitName, string][], n = 1): number {
+    const now = this.now();
+    let wait = 0;
+    for (const [name, key] of checks) {
+      const entry = this.counts.get(`${name} ${key}`);
+      if (entry && entry.until > now && entry.n + n > this.rules[name].max) wait = Math.max(wait, entry.until - now);
+      else if (n > this.rules[name].max) wait = Math.max(wait, this.rules[name].windowMs);
+    }
+    if (wait > 0) return wait;
+    for (const [name, key] of checks) for (let i = 0; i < n; i++) this.hit(name, key);
+    return 0;
+  }
+
+  /**
+   * `take` for a check whose outcome is awaited (a password being hashed): when the limit is full only because
+   * of checks still under way, waits for one of them to settle and tries again, since a right password gives its
+   * event back. Every taken check must be `settle`d.
+   */
+  async takeWhenSettled(checks: [LimitName, string][]): Promise<number> {
+    for (;;) {
+      const wait = this.take(checks);
+      if (wait === 0) {
+        for (const [name, key] of checks) {
+          const entry = this.inFlight.get(`${name} ${key}`) ?? { n: 0, waiters: [] };
+          entry.n += 1;
+          this.inFlight.set(`${name} ${key}`, entry);
+        }
+        return 0;
+      }
+      const busy = checks.map(([name, key]) => this.inFlight.get(`${name} ${key}`)).find((e) => e && e.n > 0);
+      if (!busy || busy.waiters.length >= MAX_WAITING) return wait;
+      await new Promise<void>((resolve) => busy.waiters.push(resolve));
+    }
+  }
+
+  /** Ends a check taken by `takeWhenSettled` (its event kept or given back beforehand); wakes those waiting on it. */
+  settle(checks: [LimitName, string][]) {
+    for (const [name, key] of checks) {
+      const id = `${name} ${key}`;
+      const entry = this.inFlight.get(id);
+      if (!entry) continue;
+      entry.n -= 1;
+      const waiters = entry.waiters.splice(0);
+      if (entry.n <= 0 && waiters.length === 0) this.inFlight.delete(id);
+      for (const wake of waiters) wake();
+    }
+  }
+
+  /** Returns `n` events taken by `take` that did not happen after all. */
+  giveBack(checks: [LimitName, string][], n = 1) {
+    const now = this.now();
+    for (const [name, key] of checks) {
+      const entry = this.counts.get(`${name} ${key}`);
+      if (entry && entry.until > now) entry.n = Math.max(0, entry.n - n);
+    }
   }
 
   hit(name: LimitName, key: string) {

@@ -1,5 +1,6 @@
 // Customer accounts: registration with a one-time code, sign-in with optional two-step verification,
 // password reset by temporary password, profile update confirmed by a code, and the account switches.
+import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, ok, tooMany, uniqueViolation, type RouteModule } from '../context';
@@ -83,6 +84,10 @@ const MSG = {
   whatsappCode: 'Kode dari WhatsApp tidak dapat memverifikasi email. Masukkan kode OTP yang dikirim ke email Anda.',
 };
 
+/** A hash of nothing anyone can type, checked in place of a missing one so that every wrong sign-in costs the same. */
+let decoy: Promise<string> | undefined;
+const decoyHash = () => (decoy ??= hashPassword(randomBytes(24).toString('base64')));
+
 const viaLabel = (channel: Channel) => (channel === 'whatsapp' ? 'WhatsApp' : 'Email');
 
 function checkPassword(b: Record<string, unknown>, field: string, label: string, errors: FieldErrors, required: boolean) {
@@ -164,23 +169,21 @@ const accounts: RouteModule = {
       if (wait > 0) tooMany(reply, wait);
       return wait > 0;
     };
+    /** Takes `n` events of every counter before anything is awaited, or sends the 429; true when refused. */
+    const refusedTaking = (reply: FastifyReply, checks: [LimitName, string][], n = 1) => {
+      const wait = limiter.take(checks, n);
+      if (wait > 0) tooMany(reply, wait);
+      return wait > 0;
+    };
     const sendCounters = (req: FastifyRequest, email: string): [LimitName, string][] => [
       ['codeSendPerAccount', email],
       ['codeSendPerAddress', req.ip],
     ];
-    const passwordCounters = (req: FastifyRequest, email: string): [LimitName, string][] => [
-      ['wrongPasswordPerAccount', email],
-      ['wrongPasswordPerAddress', req.ip],
-    ];
-    const count = (checks: [LimitName, string][]) => {
-      for (const [name, key] of checks) limiter.hit(name, key);
-    };
 
-    /** Sends a fresh code to the account on one channel and counts it; false when that channel has no address. */
-    const sendCode = (req: FastifyRequest, row: PelangganRow, purpose: OtpPurpose, channel: Channel) => {
+    /** Sends a fresh code to the account on one channel (counted beforehand); false when that channel has no address. */
+    const sendCode = (row: PelangganRow, purpose: OtpPurpose, channel: Channel) => {
       const to = channel === 'whatsapp' ? row.no_hp : row.email;
       if (!to) return false;
-      count(sendCounters(req, row.email));
       const code = issueOtp(db, ctx, row.id, purpose);
       deliver(ctx, { channel, to, purpose: purpose === 'registration_whatsapp' ? 'registration' : purpose, code });
       return true;
@@ -221,27 +224,43 @@ const accounts: RouteModule = {
       if (given === undefined || given === null || given === '') addError(errors, 'password', 'Password wajib diisi.');
       else if (typeof given !== 'string') addError(errors, 'password', 'Password harus berupa teks.');
       if (hasErrors(errors) || !email || typeof given !== 'string') return invalid(reply, errors);
-      const counters = passwordCounters(req, email);
-      if (refused(reply, counters)) return reply;
-      const row = byEmail(email);
-      if (!row) {
-        count(counters);
-        return fail(reply, 401, MSG.wrongLogin);
-      }
-      let matches = await verifyPassword(given, row.password_hash);
-      if (!matches && row.temp_password_hash && (row.temp_password_expires_at ?? 0) > ctx.now().getTime()) {
-        if (await verifyPassword(given, row.temp_password_hash)) {
-          matches = true;
-          db.prepare(
-            'UPDATE pelanggan SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL, updated_at = ? WHERE id = ?',
-          ).run(nowIso(), row.id);
+      // The account's try is taken before the hashing, so a parallel burst gets at most its limit checked. The
+      // address's count refuses wrong passwords only: a right one for an account not itself locked goes through.
+      const account: [LimitName, string][] = [['wrongPasswordPerAccount', email]];
+      const address: [LimitName, string][] = [['wrongPasswordPerAddress', req.ip]];
+      const wait = await limiter.takeWhenSettled(account);
+      if (wait > 0) return tooMany(reply, wait);
+      const addressTaken = limiter.take(address) === 0;
+      try {
+        const found = byEmail(email);
+        // An unknown e-mail, and a wrong password without a live temporary one, cost the same two hashes.
+        const liveTemp = found?.temp_password_hash && (found.temp_password_expires_at ?? 0) > ctx.now().getTime() ? found.temp_password_hash : null;
+        let matches = await verifyPassword(given, found?.password_hash ?? (await decoyHash()));
+        let usedTemp = false;
+        if (!matches) {
+          usedTemp = await verifyPassword(given, liveTemp ?? (await decoyHash()));
+          matches = usedTemp && liveTemp !== null && found !== undefined;
         }
+        if (!matches || !found) {
+          if (addressTaken) return fail(reply, 401, MSG.wrongLogin);
+          return tooMany(reply, limiter.blockedFor('wrongPasswordPerAddress', req.ip));
+        }
+        limiter.clear('wrongPasswordPerAccount', email);
+        if (addressTaken) limiter.giveBack(address);
+        return signedIn(reply, found, usedTemp);
+      } finally {
+        limiter.settle(account);
       }
-      if (!matches) {
-        count(counters);
-        return fail(reply, 401, MSG.wrongLogin);
+    });
+
+    /** The answer to a right password: the temporary one takes the old one's place, then the e-mail and 2FA steps. */
+    const signedIn = (reply: FastifyReply, found: PelangganRow, usedTemp: boolean) => {
+      if (usedTemp) {
+        db.prepare(
+          'UPDATE pelanggan SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires_at = NULL, updated_at = ? WHERE id = ?',
+        ).run(nowIso(), found.id);
       }
-      limiter.clear('wrongPasswordPerAccount', email);
+      const row = found;
       if (!row.email_verified) {
         return fail(reply, 403, 'Email Anda belum diverifikasi. Masukkan kode OTP yang dikirim saat pendaftaran.', {
           not_verified: true,
@@ -260,7 +279,7 @@ const accounts: RouteModule = {
         });
       }
       return ok(reply, userRecord(db, byId(row.id)!), 'Login berhasil.');
-    });
+    };
 
     /** Runs a write; a UNIQUE violation (another process on the same database file) gets the 422 a check would give. */
     const writeOr422 = <T>(reply: FastifyReply, write: () => T): T | undefined => {
@@ -271,6 +290,59 @@ const accounts: RouteModule = {
         if (!column) throw err;
         invalid(reply, column === 'no_hp' ? { no_hp: [MSG.phoneTaken] } : { email: [MSG.emailTaken] });
         return undefined;
+      }
+    };
+
+    /**
+     * Writes a registration: a new account, or new details for a waiting one whose password matches. Each check
+     * is made again after the hashing, since whatever ran meanwhile may have taken the e-mail or the number.
+     */
+    const registered = async (
+      reply: FastifyReply,
+      r: { nama: string; email: string; noHp: string; norek: string | null; password: string; existing: PelangganRow | undefined },
+    ): Promise<number | 'refused' | 'guess'> => {
+      const { nama, email, noHp, norek, password, existing } = r;
+      if (existing) {
+        const samePassword = await verifyPassword(password, existing.password_hash);
+        const current = byId(existing.id);
+        if (!current || current.email_verified) {
+          invalid(reply, { email: [MSG.emailTaken] });
+          return 'refused';
+        }
+        if (!samePassword) {
+          invalid(reply, { email: [MSG.awaiting] });
+          return 'guess';
+        }
+        const owner = byPhone(noHp);
+        if (owner && owner.id !== current.id) {
+          invalid(reply, { no_hp: [MSG.phoneTaken] });
+          return 'refused';
+        }
+        const updated = writeOr422(reply, () =>
+          db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, updated_at = ? WHERE id = ?').run(nama, noHp, norek ?? null, nowIso(), current.id),
+        );
+        if (!updated) return 'refused';
+        return current.id;
+      } else {
+        const hash = await hashPassword(password);
+        const taken: FieldErrors = {};
+        if (byEmail(email)) addError(taken, 'email', MSG.emailTaken);
+        if (byPhone(noHp)) addError(taken, 'no_hp', MSG.phoneTaken);
+        if (hasErrors(taken)) {
+          invalid(reply, taken);
+          return 'refused';
+        }
+        const at = nowIso();
+        const inserted = writeOr422(reply, () =>
+          db
+            .prepare(
+              `INSERT INTO pelanggan (nama, email, no_hp, norek, password_hash, created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(nama, email, noHp, norek ?? null, hash, at, at),
+        );
+        if (!inserted) return 'refused';
+        return Number(inserted.lastInsertRowid);
       }
     };
 
@@ -292,43 +364,18 @@ const accounts: RouteModule = {
       const phoneOwner = noHp ? byPhone(noHp) : undefined;
       if (phoneOwner && phoneOwner.id !== existing?.id) addError(errors, 'no_hp', MSG.phoneTaken);
       if (hasErrors(errors) || !nama || !email || !noHp || !password) return invalid(reply, errors);
-      if (refused(reply, sendCounters(req, email))) return reply;
-
-      // Each check is made again after the hashing: whatever ran meanwhile may have taken the e-mail or the number.
-      let id: number;
-      if (existing) {
-        const samePassword = await verifyPassword(password, existing.password_hash);
-        const current = byId(existing.id);
-        if (!current || current.email_verified) return invalid(reply, { email: [MSG.emailTaken] });
-        if (!samePassword) return invalid(reply, { email: [MSG.awaiting] });
-        const owner = byPhone(noHp);
-        if (owner && owner.id !== current.id) return invalid(reply, { no_hp: [MSG.phoneTaken] });
-        const updated = writeOr422(reply, () =>
-          db.prepare('UPDATE pelanggan SET nama = ?, no_hp = ?, norek = ?, updated_at = ? WHERE id = ?').run(nama, noHp, norek ?? null, nowIso(), current.id),
-        );
-        if (!updated) return reply;
-        id = current.id;
-      } else {
-        const hash = await hashPassword(password);
-        const taken: FieldErrors = {};
-        if (byEmail(email)) addError(taken, 'email', MSG.emailTaken);
-        if (byPhone(noHp)) addError(taken, 'no_hp', MSG.phoneTaken);
-        if (hasErrors(taken)) return invalid(reply, taken);
-        const at = nowIso();
-        const inserted = writeOr422(reply, () =>
-          db
-            .prepare(
-              `INSERT INTO pelanggan (nama, email, no_hp, norek, password_hash, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(nama, email, noHp, norek ?? null, hash, at, at),
-        );
-        if (!inserted) return reply;
-        id = Number(inserted.lastInsertRowid);
+      // The two codes are counted before the hashing; a refusal after it gives them back, except a wrong password
+      // for a waiting account, which is a guess like any other.
+      const counters = sendCounters(req, email);
+      if (refusedTaking(reply, counters, 2)) return reply;
+      const id = await registered(reply, { nama, email, noHp, norek: norek ?? null, password, existing });
+      if (typeof id !== 'number') {
+        if (id !== 'guess') limiter.giveBack(counters, 2);
+        return reply;
       }
       const row = byId(id)!;
-      sendCode(req, row, 'registration', 'email');
-      sendCode(req, row, 'registration_whatsapp', 'whatsapp');
+      sendCode(row, 'registration', 'email');
+      sendCode(row, 'registration_whatsapp', 'whatsapp');
       return ok(
         reply,
         { email: row.email, masked_email: maskEmail(row.email), masked_phone: maskPhone(noHp) },
@@ -389,8 +436,8 @@ const accounts: RouteModule = {
       const row = unverified(email, reply);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      if (refused(reply, sendCounters(req, row.email))) return reply;
-      sendCode(req, row, channel === 'whatsapp' ? 'registration_whatsapp' : 'registration', channel);
+      if (refusedTaking(reply, sendCounters(req, row.email))) return reply;
+      sendCode(row, channel === 'whatsapp' ? 'registration_whatsapp' : 'registration', channel);
       return ok(reply, { destination: destination(row, channel) }, `Kode OTP baru dikirim via ${viaLabel(channel)}`);
     });
 
@@ -413,8 +460,8 @@ const accounts: RouteModule = {
       const row = challenged(email, reply);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      if (refused(reply, sendCounters(req, row.email))) return reply;
-      sendCode(req, row, 'login_2fa', channel);
+      if (refusedTaking(reply, sendCounters(req, row.email))) return reply;
+      sendCode(row, 'login_2fa', channel);
       const to = destination(row, channel);
       return reply.send({
         success: true,
@@ -503,7 +550,7 @@ const accounts: RouteModule = {
       const row = byEmail(email);
       if (!row) return fail(reply, 404, MSG.emailNotFound);
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      if (refused(reply, sendCounters(req, row.email))) return reply;
+      if (refusedTaking(reply, sendCounters(req, row.email))) return reply;
       const temp = temporaryPassword();
       db.prepare('UPDATE pelanggan SET temp_password_hash = ?, temp_password_expires_at = ?, updated_at = ? WHERE id = ?').run(
         await hashPassword(temp),
@@ -511,7 +558,6 @@ const accounts: RouteModule = {
         nowIso(),
         row.id,
       );
-      count(sendCounters(req, row.email));
       deliver(ctx, { channel, to: channel === 'whatsapp' ? row.no_hp! : row.email, purpose: 'temporary_password', code: temp });
       return ok(
         reply,
@@ -529,8 +575,8 @@ const accounts: RouteModule = {
       const row = userFrom(b.user_id, reply, errors);
       if (!row) return reply;
       if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
-      if (refused(reply, sendCounters(req, row.email))) return reply;
-      sendCode(req, row, 'profile_update', channel);
+      if (refusedTaking(reply, sendCounters(req, row.email))) return reply;
+      sendCode(row, 'profile_update', channel);
       const to = destination(row, channel);
       return reply.send({
         success: true,

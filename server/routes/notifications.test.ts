@@ -41,15 +41,33 @@ describe('notifications', () => {
   });
 
   it('deletes a notification of the named customer only', async () => {
-    const [a, b] = await list(1);
-    const foreign = await t.post('/notifikasi/delete', { notification_id: a!.id, user_id: 2 });
-    expect(foreign.status).toBe(404);
+    const [a] = await list(1);
     expect((await t.post('/notifikasi/delete', { notification_id: a!.id, user_id: 1 })).status).toBe(200);
-    expect((await t.post('/notifikasi/delete', { notification_id: b!.id, user_id: null })).status).toBe(200);
-    const ids = (await list(1)).map((i) => i.id);
-    expect(ids).not.toContain(a!.id);
-    expect(ids).not.toContain(b!.id);
+    expect((await list(1)).map((i) => i.id)).not.toContain(a!.id);
     expect((await t.post('/notifikasi/delete', { notification_id: a!.id, user_id: 1 })).status).toBe(404);
+  });
+
+  it.each([
+    ['delete, another customer named', '/notifikasi/delete', { user_id: 2 }, 404],
+    ['delete, user_id null', '/notifikasi/delete', { user_id: null }, 422],
+    ['delete, no user_id', '/notifikasi/delete', {}, 422],
+    ['delete, user_id as text of another', '/notifikasi/delete', { user_id: '2' }, 404],
+    ['mark-read, another customer named', '/notifikasi/mark-read', { user_id: 2 }, 404],
+    ['mark-read, user_id not an id', '/notifikasi/mark-read', { user_id: 'x' }, 422],
+  ])('leaves a foreign notification alone: %s', async (_name, url, extra, status) => {
+    const mine = (await list(1)).find((i) => !i.is_read)!;
+    const res = await t.post(url, { notification_id: mine.id, ...extra });
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+    expect((await list(1)).find((i) => i.id === mine.id)).toMatchObject({ is_read: 0 });
+  });
+
+  it('marks read with the owner named, as well as without one as the app sends it', async () => {
+    const [a, b] = (await list(1)).filter((i) => !i.is_read);
+    expect((await t.post('/notifikasi/mark-read', { notification_id: a!.id, user_id: 1 })).status).toBe(200);
+    expect((await t.post('/notifikasi/mark-read', { notification_id: b!.id })).status).toBe(200);
+    const read = (await list(1)).filter((i) => i.id === a!.id || i.id === b!.id).map((i) => i.is_read);
+    expect(read).toEqual([1, 1]);
   });
 
   it('syncs what changed since the last sync', async () => {

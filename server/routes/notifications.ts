@@ -112,6 +112,27 @@ const notifications: RouteModule = {
       return id;
     };
 
+    /**
+     * The notification the body names, when it belongs to the customer the body names (`user_id`, required when
+     * `ownerRequired`); another customer's notification is answered as not found.
+     */
+    const ownRecord = (body: Record<string, unknown>, reply: import('fastify').FastifyReply, ownerRequired: boolean) => {
+      const errors: FieldErrors = {};
+      const id = requireId(body, 'notification_id', 'ID notifikasi', errors);
+      const named = body.user_id !== undefined && body.user_id !== null;
+      const owner = named || ownerRequired ? requireId(body, 'user_id', 'ID pelanggan', errors) : undefined;
+      if (hasErrors(errors) || id === undefined) {
+        invalid(reply, errors);
+        return undefined;
+      }
+      const row = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow | undefined;
+      if (!row || (owner !== undefined && row.pelanggan_id !== owner)) {
+        fail(reply, 404, 'Notifikasi tidak ditemukan.');
+        return undefined;
+      }
+      return row;
+    };
+
     app.post('/notifikasi/list', async (req, reply) => {
       const id = userIdOf(bodyOf(req.body), reply);
       if (id === undefined) return reply;
@@ -128,17 +149,15 @@ const notifications: RouteModule = {
       return reply.send({ success: true, message: 'Jumlah notifikasi belum dibaca', unread_count: count, data: { unread_count: count } });
     });
 
+    // The contract's mark-read names no customer, so the app sends none; one that is named is checked.
     app.post('/notifikasi/mark-read', async (req, reply) => {
-      const errors: FieldErrors = {};
-      const id = requireId(bodyOf(req.body), 'notification_id', 'ID notifikasi', errors);
-      if (id === undefined) return invalid(reply, errors);
-      const row = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow | undefined;
-      if (!row) return fail(reply, 404, 'Notifikasi tidak ditemukan.');
+      const row = ownRecord(bodyOf(req.body), reply, false);
+      if (!row) return reply;
       if (!row.is_read) {
         const at = ctx.now().toISOString();
-        db.prepare('UPDATE notifikasi SET is_read = 1, read_at = ?, updated_at = ? WHERE id = ?').run(at, at, id);
+        db.prepare('UPDATE notifikasi SET is_read = 1, read_at = ?, updated_at = ? WHERE id = ?').run(at, at, row.id);
       }
-      const updated = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(id) as NotifRow;
+      const updated = db.prepare('SELECT * FROM notifikasi WHERE id = ?').get(row.id) as NotifRow;
       return ok(reply, toItem(updated), 'Notifikasi ditandai sudah dibaca.');
     });
 
@@ -153,17 +172,10 @@ const notifications: RouteModule = {
     });
 
     app.post('/notifikasi/delete', async (req, reply) => {
-      const body = bodyOf(req.body);
-      const errors: FieldErrors = {};
-      const id = requireId(body, 'notification_id', 'ID notifikasi', errors);
-      let owner: number | undefined;
-      if (body.user_id !== undefined && body.user_id !== null) owner = requireId(body, 'user_id', 'ID pelanggan', errors);
-      if (hasErrors(errors) || id === undefined) return invalid(reply, errors);
-      const row = db.prepare('SELECT pelanggan_id FROM notifikasi WHERE id = ?').get(id) as { pelanggan_id: number } | undefined;
-      // A notification of another customer is answered as not found.
-      if (!row || (owner !== undefined && row.pelanggan_id !== owner)) return fail(reply, 404, 'Notifikasi tidak ditemukan.');
-      db.prepare('DELETE FROM notifikasi WHERE id = ?').run(id);
-      return ok(reply, { id }, 'Notifikasi dihapus.');
+      const row = ownRecord(bodyOf(req.body), reply, true);
+      if (!row) return reply;
+      db.prepare('DELETE FROM notifikasi WHERE id = ?').run(row.id);
+      return ok(reply, { id: row.id }, 'Notifikasi dihapus.');
     });
 
     app.post('/notifikasi/sync', async (req, reply) => {

@@ -1,9 +1,9 @@
 import { PATHS } from '../core/paths';
-export const PUBLIC_PATHS: readonly string[] = [PATHS.root, PATHS.login, PATHS.register, PATHS.welcome, PATHS.forgotPassword];
+import { SCREENS } from './screens';
 
-/** The bar is hidden only on the exact public paths. */
+/** The bar is hidden only on the exact paths of the screens whose row says so (the public ones). */
 export function showsBottomNav(pathname: string): boolean {
-  return !PUBLIC_PATHS.includes(pathname);
+  return !SCREENS.some((row) => !row.bar && row.path === pathname);
 }
 
 export type NavItem = 'berita' | 'beranda' | 'profil';

@@ -1,33 +1,50 @@
-// Where every screen but the dashboard lives: each is its own chunk. This list is a chunk of its own as well,
-// so that the names of all those files stay out of the first load; it is fetched as soon as the first
-// screen is there.
-export const SCREEN_LOADERS = {
-  welcome: () => import('../about/welcome/WelcomeScreen'),
-  login: () => import('../account/login/LoginScreen'),
-  register: () => import('../account/register/RegisterScreen'),
-  forgotPassword: () => import('../account/forgot-password/ForgotPasswordScreen'),
-  accountSettings: () => import('../account/settings/AccountSettingsScreen'),
-  security: () => import('../account/security/SecurityScreen'),
-  profile: () => import('../account/profile/ProfileScreen'),
-  billCheck: () => import('../billing/bill-check/BillCheckScreen'),
-  paymentHistory: () => import('../billing/payment-history/PaymentHistoryScreen'),
-  usageHistory: () => import('../billing/usage-history/UsageHistoryScreen'),
-  tariffSimulation: () => import('../billing/tariff-simulation/TariffSimulationScreen'),
-  notifications: () => import('../notifications/inbox/NotificationsScreen'),
-  complaint: () => import('../service-requests/complaint/ComplaintScreen'),
-  newConnection: () => import('../service-requests/new-connection/NewConnectionScreen'),
-  serviceHistory: () => import('../service-requests/service-history/ServiceHistoryScreen'),
-  distributionSchedule: () => import('../schedules/distribution/DistributionScheduleScreen'),
-  counters: () => import('../schedules/counters/CountersScreen'),
-  newsList: () => import('../home/news/NewsListScreen'),
-  newsArticle: () => import('../home/news/NewsArticleScreen'),
-  disruptions: () => import('../home/disruptions/DisruptionsScreen'),
-  announcements: () => import('../home/announcements/AnnouncementsScreen'),
-  moreMenu: () => import('../about/more/MoreMenuScreen'),
-  companyHistory: () => import('../about/company-history/CompanyHistoryScreen'),
-  contact: () => import('../about/contact/ContactScreen'),
-  about: () => import('../about/about-app/AboutScreen'),
-  legal: () => import('../about/legal/LegalScreen'),
-} as const;
+import type { ComponentType } from 'react';
+import { PATHS } from '../core/paths';
+import DashboardScreen from '../home/dashboard/DashboardScreen';
 
-export type ScreenKey = keyof typeof SCREEN_LOADERS;
+export type ScreenRow = {
+  /** A route path of `PATHS`, matched case-sensitively; `*` takes every path no other row takes. */
+  path: string;
+  /** Whether the bottom bar is drawn at exactly this path (hidden on the public paths). */
+  bar: boolean;
+} & (
+  | { /** The screen's module by its file name (see `screenModules.ts`): its own chunk. */ screen: string }
+  | { /** The dashboard alone comes with the entry, so that its first paint waits for no further file. */ entry: ComponentType }
+);
+
+/**
+ * Every screen of the app, one row each. `/` shows the welcome until it was seen, then leads to the dashboard;
+ * the unmatched path shows the dashboard where it is, without a redirect.
+ */
+export const SCREENS: readonly ScreenRow[] = [
+  { path: PATHS.root, screen: 'WelcomeScreen', bar: false },
+  { path: PATHS.welcome, screen: 'WelcomeScreen', bar: false },
+  { path: PATHS.login, screen: 'LoginScreen', bar: false },
+  { path: PATHS.register, screen: 'RegisterScreen', bar: false },
+  { path: PATHS.forgotPassword, screen: 'ForgotPasswordScreen', bar: false },
+  { path: PATHS.dashboard, entry: DashboardScreen, bar: true },
+  { path: PATHS.notifikasi, screen: 'NotificationsScreen', bar: true },
+  { path: PATHS.tagihan, screen: 'BillCheckScreen', bar: true },
+  { path: PATHS.profil, screen: 'ProfileScreen', bar: true },
+  { path: PATHS.pengaturanAkun, screen: 'AccountSettingsScreen', bar: true },
+  { path: PATHS.keamanan, screen: 'SecurityScreen', bar: true },
+  { path: PATHS.historiBayar, screen: 'PaymentHistoryScreen', bar: true },
+  { path: PATHS.berita, screen: 'NewsListScreen', bar: true },
+  { path: PATHS.beritaSlug, screen: 'NewsArticleScreen', bar: true },
+  { path: PATHS.gangguan, screen: 'DisruptionsScreen', bar: true },
+  { path: PATHS.pengaduan, screen: 'ComplaintScreen', bar: true },
+  { path: PATHS.sambunganBaru, screen: 'NewConnectionScreen', bar: true },
+  { path: PATHS.loket, screen: 'CountersScreen', bar: true },
+  { path: PATHS.lainnya, screen: 'MoreMenuScreen', bar: true },
+  { path: PATHS.pengumuman, screen: 'AnnouncementsScreen', bar: true },
+  { path: PATHS.sejarah, screen: 'CompanyHistoryScreen', bar: true },
+  { path: PATHS.kontak, screen: 'ContactScreen', bar: true },
+  { path: PATHS.tentang, screen: 'AboutScreen', bar: true },
+  { path: PATHS.kebijakanPrivasi, screen: 'LegalScreen', bar: true },
+  { path: PATHS.syaratKetentuan, screen: 'LegalScreen', bar: true },
+  { path: PATHS.simulasiTarif, screen: 'TariffSimulationScreen', bar: true },
+  { path: PATHS.jadwalDistribusi, screen: 'DistributionScheduleScreen', bar: true },
+  { path: PATHS.riwayatLayanan, screen: 'ServiceHistoryScreen', bar: true },
+  { path: PATHS.riwayatPemakaian, screen: 'UsageHistoryScreen', bar: true },
+  { path: '*', entry: DashboardScreen, bar: true },
+];

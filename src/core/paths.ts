@@ -13,7 +13,7 @@ export const PATHS = {
   keamanan: '/keamanan',
   historiBayar: '/histori-bayar',
   berita: '/berita',
-  beritaArticle: '/berita/:slug',
+  beritaSlug: '/berita/:slug',
   gangguan: '/gangguan',
   pengaduan: '/pengaduan',
   sambunganBaru: '/sambungan-baru',

@@ -65,12 +65,6 @@ export function readJson(key: StorageKey): unknown {
   }
 }
 
-/** A stored JSON list; absent, unreadable or not a list reads as empty. */
-export function readList(key: StorageKey): unknown[] {
-  const v = readJson(key);
-  return Array.isArray(v) ? v : [];
-}
-
 export function writeJson(key: StorageKey, value: unknown): boolean {
   return writeText(key, JSON.stringify(value));
 }

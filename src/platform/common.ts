@@ -12,10 +12,6 @@ export class PlatformUnsupportedError extends Error {
   }
 }
 
-export function isUnsupported(error: unknown): error is PlatformUnsupportedError {
-  return error instanceof PlatformUnsupportedError;
-}
-
 export function toPermissionState(value: unknown): PermissionState {
   return value === 'granted' || value === 'denied' || value === 'prompt' || value === 'prompt-with-rationale'
     ? value

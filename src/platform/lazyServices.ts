@@ -1,6 +1,6 @@
 // The device services the first screen does not need, loaded on their first use so that they stay out of
-// the first load. Each answers exactly as the service it stands for; the sync availability checks need no
-// module, since a service is there exactly on a phone.
+// the first load. Each answers exactly as the service it stands for; push's sync availability check needs no
+// module, since the service is there exactly on a phone.
 import type { BackButtonService } from './backButton';
 import type { ClipboardService } from './clipboard';
 import { loadOnce } from './loadOnce';
@@ -20,7 +20,6 @@ export const lazyPosition: PositionService = {
 };
 
 export const lazyLocalNotifications: LocalNotificationService = {
-  isAvailable: () => isNative(),
   checkPermission: async () => (await localNotifications()).checkPermission(),
   requestPermission: async () => (await localNotifications()).requestPermission(),
   schedule: async (notification) => (await localNotifications()).schedule(notification),

@@ -63,7 +63,6 @@ describe('phone local notifications', () => {
 
 describe('browser local notifications', () => {
   it('says it has no device reminders instead of pretending', async () => {
-    expect(browserLocalNotifications.isAvailable()).toBe(false);
     await expect(browserLocalNotifications.checkPermission()).resolves.toBe('unsupported');
     await expect(browserLocalNotifications.requestPermission()).resolves.toBe('unsupported');
     await expect(browserLocalNotifications.schedule(reminder)).rejects.toBeInstanceOf(PlatformUnsupportedError);

@@ -13,8 +13,6 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationService {
-  /** False where the app cannot schedule device reminders (plain browser). */
-  isAvailable(): boolean;
   /** The display permission; 'unsupported' without a scheduler. */
   checkPermission(): Promise<PermissionState>;
   /** Asks for the display permission and returns the answer. */
@@ -41,7 +39,6 @@ function checkNotification(n: LocalNotification): void {
 const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 export const capacitorLocalNotifications: LocalNotificationService = {
-  isAvailable: () => true,
   async checkPermission() {
     return toPermissionState((await (await plugin()).checkPermissions()).display);
   },
@@ -80,7 +77,6 @@ export const capacitorLocalNotifications: LocalNotificationService = {
 
 /** A plain browser has no device reminders; every operation says so instead of pretending. */
 export const browserLocalNotifications: LocalNotificationService = {
-  isAvailable: () => false,
   checkPermission: async () => 'unsupported',
   requestPermission: async () => 'unsupported',
   schedule: async () => {
@@ -94,7 +90,6 @@ export const browserLocalNotifications: LocalNotificationService = {
 const pick = () => (isNative() ? capacitorLocalNotifications : browserLocalNotifications);
 
 export const defaultLocalNotifications: LocalNotificationService = {
-  isAvailable: () => pick().isAvailable(),
   checkPermission: () => pick().checkPermission(),
   requestPermission: () => pick().requestPermission(),
   schedule: (notification) => pick().schedule(notification),

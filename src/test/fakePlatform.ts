@@ -10,7 +10,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     native: { isNative: vi.fn(() => false) },
     position: { getCurrentPosition: vi.fn(() => Promise.reject(new Error('no position'))) },
     localNotifications: {
-      isAvailable: vi.fn(() => false),
       checkPermission: vi.fn(async () => 'unsupported' as const),
       requestPermission: vi.fn(async () => 'unsupported' as const),
       schedule: vi.fn(async () => {}),

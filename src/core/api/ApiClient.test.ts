@@ -105,12 +105,10 @@ describe('request', () => {
     await expect(client.getBerita()).resolves.toEqual(expected);
   });
 
-  it('lets caller headers win and drops Content-Type for a multipart body', async () => {
+  it('lets caller headers win, whatever their case', async () => {
     const { calls, client } = fakeFetch(() => json(200, {}));
-    const form = new FormData();
-    form.append('a', 'b');
-    await client.request('/x', { method: 'POST', body: form, headers: { 'content-type': 'text/plain', 'X-Trace': '1' } });
-    expect(calls[0]!.init.headers).toEqual({ Accept: 'application/json', 'X-API-KEY': 'k-123', 'X-Trace': '1' });
+    await client.request('/x', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain', 'X-Trace': '1' } });
+    expect(calls[0]!.init.headers).toEqual({ Accept: 'application/json', 'X-API-KEY': 'k-123', 'content-type': 'text/plain', 'X-Trace': '1' });
     await client.request('/y', { method: 'POST', body: '{}', headers: { Accept: 'text/plain' } });
     expect(calls[1]!.init.headers).toEqual({
       Accept: 'text/plain',
@@ -119,13 +117,6 @@ describe('request', () => {
     });
   });
 
-  it('postFormData posts the form with Accept and no Content-Type', async () => {
-    const { calls, client } = fakeFetch(() => json(200, { success: true }));
-    const form = new FormData();
-    await client.postFormData('/p', form);
-    expect(calls[0]!.init.body).toBe(form);
-    expect(calls[0]!.init.headers).toEqual({ Accept: 'application/json', 'X-API-KEY': 'k-123' });
-  });
 });
 
 describe('multipart submissions', () => {

@@ -31,7 +31,7 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 export interface RequestOptions {
   method?: string;
-  body?: string | FormData;
+  body?: string;
   headers?: Record<string, string>;
   signal?: AbortSignal;
 }
@@ -88,11 +88,10 @@ export class HttpClient {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<Reply> {
-    const multipart = isFormData(options.body);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'X-API-KEY': this.apiKey,
-      ...(multipart ? {} : { 'Content-Type': 'application/json' }),
+      'Content-Type': 'application/json',
     };
     for (const [name, value] of Object.entries(options.headers ?? {})) {
       // A caller's header replaces a default of the same name, whatever its case.
@@ -101,14 +100,10 @@ export class HttpClient {
       }
       headers[name] = value;
     }
-    if (multipart) {
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
-    }
 
     const init = { method: options.method ?? 'GET', headers, body: options.body };
-    const limit = multipart ? this.limits.multipart : this.limits.json;
     try {
-      return await this.send(path, init, limit, options.signal, async (response) => {
+      return await this.send(path, init, this.limits.json, options.signal, async (response) => {
         const parsed = await readJson(response);
         if (response.ok) return isRecord(parsed) ? parsed : { data: parsed };
         throw new RequestError(response.status, parsed);
@@ -130,10 +125,6 @@ export class HttpClient {
     return this.request(path, { method: 'POST', body: JSON.stringify(body), signal: call?.signal });
   }
 
-  postFormData(path: string, form: FormData, call?: CallOptions): Promise<Reply> {
-    return this.request(path, { method: 'POST', body: form, headers: { Accept: 'application/json' }, signal: call?.signal });
-  }
-
   /**
    * The two multipart submissions: the parsed reply whatever its status (the envelope's `success`
    * tells the outcome). No connection, a passed time limit or a body that is not JSON rejects with a plain
@@ -152,10 +143,6 @@ export class HttpClient {
 async function readJson(response: Response): Promise<unknown> {
   // An empty body or one that is not JSON is a failure on any status.
   return JSON.parse(await response.text());
-}
-
-function isFormData(body: unknown): body is FormData {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 function describe(error: unknown): string {

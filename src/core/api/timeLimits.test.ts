@@ -71,14 +71,11 @@ describe('time limits', () => {
 
   it('gives multipart uploads the longer limit, the two submissions failing without a RequestError', async () => {
     const { client } = hangingFetch();
-    const viaRequest = track(client.postFormData('/p', new FormData()));
     const submission = track(client.submitPengaduan(new FormData()));
     await vi.advanceTimersByTimeAsync(TIME_LIMITS.json + 1);
-    expect((await peek(viaRequest)).s).toBe('pending');
     expect((await peek(submission)).s).toBe('pending');
 
     await vi.advanceTimersByTimeAsync(TIME_LIMITS.multipart - TIME_LIMITS.json);
-    expect(await peek(viaRequest)).toMatchObject({ s: 'rejected', v: { status: 0 } });
     const failed = await peek(submission);
     expect(failed.s).toBe('rejected');
     expect(failed.v).toBeInstanceOf(Error);

@@ -231,7 +231,6 @@ describe('reminders', () => {
   describe('on a phone', () => {
     function phone(permission: 'granted' | 'denied') {
       const localNotifications = {
-        isAvailable: vi.fn(() => true),
         checkPermission: vi.fn(async () => 'prompt' as const),
         requestPermission: vi.fn(async () => permission),
         schedule: vi.fn(async (_n: LocalNotification) => {}),
