@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -22,6 +23,10 @@ export default defineConfig(({ mode, command }) => {
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
+    // wouter's shim of useSyncExternalStore serves Reacts before 18; React 19 has the hook itself.
+    resolve: {
+      alias: [{ find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: path.resolve('build/useSyncExternalStore.ts') }],
+    },
     server: { port: 5173 },
   };
 });

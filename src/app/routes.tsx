@@ -4,9 +4,9 @@ import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
 import { loadOnce } from '../platform/loadOnce';
+import { loadScreen } from './screenModules';
 import { SCREENS, type ScreenRow } from './screens';
 
-const loadScreenModules = loadOnce(() => import('./screenModules'));
 
 interface RouteScreen {
   Component: ComponentType;
@@ -21,7 +21,7 @@ function routeScreen(row: ScreenRow): RouteScreen {
   let screen = byModule.get(row.screen);
   if (!screen) {
     const name = row.screen;
-    const get = loadOnce(async () => (await loadScreenModules()).loadScreen(name));
+    const get = loadOnce(() => loadScreen(name));
     screen = { Component: lazy(get), preload: get };
     byModule.set(name, screen);
   }
@@ -46,10 +46,7 @@ export function preloadRoute(pathname: string): Promise<void> {
       : (ROUTES.find((r) => r.path !== PATHS.root && matchesPath(r.path, pathname)) ??
           ROUTES[ROUTES.length - 1]!
         ).screen;
-  const first = screen.preload();
-  // The list of the other screens comes next, so that the first step elsewhere waits for one file only.
-  void first.finally(() => loadScreenModules().catch(() => {}));
-  return first.then(
+  return screen.preload().then(
     () => {},
     () => {},
   );
