@@ -37,3 +37,11 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
 export function beritaPath(slug: string): string {
   return `${PATHS.berita}/${encodeURIComponent(slug)}`;
 }
+
+/** The query key of a connection number handed to the bill check, which fills it in and looks it up. */
+export const BILL_NUMBER_PARAM = 'nomor';
+
+/** The bill check with `nomor` filled in and looked up. */
+export function tagihanPath(nomor: string): string {
+  return `${PATHS.tagihan}?${BILL_NUMBER_PARAM}=${encodeURIComponent(nomor)}`;
+}

@@ -6,6 +6,12 @@ export const STORAGE_KEYS = {
   notifications: 'notifications',
   recentComplaints: 'recent_complaints',
   recentConnections: 'recent_connections',
+  /**
+   * The bill check's saved numbers: JSON list of at most 5 `{ nomor, nama }`, newest first, each a connection
+   * number that found a customer and the name its reply gave. Owner: billing/bill-check (savedNumbers.ts).
+   * Signing out leaves it.
+   */
+  savedBillNumbers: 'saved_bill_numbers',
   /** The signed-in customer's record, kept across restarts. */
   authUser: 'velora_auth_user',
 } as const;

@@ -46,6 +46,7 @@ export function BottomSheet({
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && dismissible) onClose();
   };
+  const hasFooter = footer != null && footer !== false;
 
   return createPortal(
     <div className={styles.backdrop} onClick={onBackdrop}>
@@ -67,8 +68,8 @@ export function BottomSheet({
             <X />
           </IconButton>
         </div>
-        <div className={styles.body}>{children}</div>
-        {footer != null && footer !== false && <div className={styles.footer}>{footer}</div>}
+        <div className={cx(styles.body, hasFooter && styles.bodyAboveFooter)}>{children}</div>
+        {hasFooter && <div className={styles.footer}>{footer}</div>}
       </div>
     </div>,
     document.body,

@@ -29,6 +29,8 @@ export interface OverlayProps {
   id?: string;
   initialFocusRef?: RefObject<HTMLElement | null>;
   className?: string;
+  /** Class of the dimmed layer around the card. */
+  layerClassName?: string;
 }
 
 /** A centred modal pop-up. */
@@ -47,6 +49,7 @@ export function Overlay({
   id,
   initialFocusRef,
   className,
+  layerClassName,
 }: OverlayProps) {
   const titleId = useId();
   const dialogRef = useModal<HTMLDivElement>({ open, onClose, initialFocusRef });
@@ -92,7 +95,7 @@ export function Overlay({
   }
 
   return createPortal(
-    <div className={cx(styles.layer, styles.dim)} onClick={onBackdrop}>
+    <div className={cx(styles.layer, styles.dim, layerClassName)} onClick={onBackdrop}>
       <div
         ref={dialogRef}
         id={id}

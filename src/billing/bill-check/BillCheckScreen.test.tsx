@@ -55,7 +55,8 @@ describe('bill check', () => {
     await userEvent.type(field, '0101001234');
     await userEvent.click(screen.getByRole('button', { name: 'Cek tagihan' }));
 
-    const cards = await screen.findAllByRole('listitem');
+    await screen.findByRole('heading', { name: 'Rincian Tagihan' });
+    const cards = within(screen.getByRole('list', { name: 'Rincian tagihan' })).getAllByRole('listitem');
     expect(cards).toHaveLength(2);
     const [march, april] = cards.map((c) => within(c));
     expect(march!.getByRole('heading', { name: 'Maret 2026' })).toBeInTheDocument();
@@ -149,5 +150,76 @@ describe('bill check', () => {
     expect(idleHeading()).not.toBeInTheDocument();
     await act(async () => reply.resolve(FOUND));
     expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
+  });
+
+  describe('saved numbers', () => {
+    const chips = () => screen.queryByRole('list', { name: 'Nomor tersimpan' });
+    const stored = () => JSON.parse(localStorage.getItem('saved_bill_numbers') ?? 'null') as unknown;
+
+    it('keeps a number that found a customer with its name, not one that found nobody', async () => {
+      const { field } = setup(async (no) =>
+        no === '0101001234' ? FOUND : { success: false, message: 'Nomor tidak terdaftar' },
+      );
+      expect(chips()).not.toBeInTheDocument();
+      await userEvent.type(field, ' 0101001234 {Enter}');
+      await screen.findByRole('heading', { name: 'Budi Santoso' });
+      expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
+      expect(within(chips()!).getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' })).toBeInTheDocument();
+
+      await userEvent.clear(field);
+      await userEvent.type(field, '0999{Enter}');
+      await screen.findByText('Nomor tidak terdaftar');
+      expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
+      expect(within(chips()!).getAllByRole('listitem')).toHaveLength(1);
+    });
+
+    it('a chip fills the field and looks up; its × removes it without a look-up', async () => {
+      localStorage.setItem(
+        'saved_bill_numbers',
+        JSON.stringify([
+          { nomor: '0104003456', nama: 'Masjid Al-Ikhlas' },
+          { nomor: '0101001234', nama: 'Budi Santoso' },
+        ]),
+      );
+      const { api, field } = setup(async () => FOUND);
+      await userEvent.click(screen.getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' }));
+      expect(api.cekTagihan).toHaveBeenCalledWith('0101001234');
+      expect(field.value).toBe('0101001234');
+      await screen.findByRole('heading', { name: 'Budi Santoso' });
+      // The found number moves to the front.
+      expect(within(chips()!).getAllByRole('button', { name: /^Cek tagihan/ })[0]).toHaveAccessibleName(
+        'Cek tagihan 0101001234 (Budi Santoso)',
+      );
+
+      await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }));
+      expect(api.cekTagihan).toHaveBeenCalledTimes(1);
+      expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
+      await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0101001234' }));
+      expect(chips()).not.toBeInTheDocument();
+      expect(stored()).toEqual([]);
+    });
+
+    it('looks up a number handed over in the address, in place of the account\'s own', async () => {
+      const api = { cekTagihan: vi.fn(async () => FOUND) };
+      renderScreen(<BillCheckScreen />, {
+        path: '/tagihan?nomor=0101001234',
+        route: '/tagihan',
+        api,
+        user: { id: 1, norek: '0102005678' },
+      });
+      expect(screen.getByPlaceholderText('Masukkan nomor sambungan')).toHaveValue('0101001234');
+      await screen.findByRole('heading', { name: 'Budi Santoso' });
+      expect(api.cekTagihan.mock.calls).toEqual([['0101001234']]);
+    });
+
+    it.each<[string, string]>([
+      ['not JSON', '{'],
+      ['not a list', '{"nomor":"1"}'],
+      ['entries without a number', '[{"nama":"x"},7,"0101",{"nomor":" "}]'],
+    ])('a stored value that is %s shows no chips', (_, raw) => {
+      localStorage.setItem('saved_bill_numbers', raw);
+      setup(async () => FOUND);
+      expect(chips()).not.toBeInTheDocument();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { CircleCheckBig, Droplets, Search, TriangleAlert } from 'lucide-react';
+import { CircleCheckBig, Droplets, Search, TriangleAlert, X } from 'lucide-react';
 import type { FormEvent } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Badge } from '../../ui/Badge';
@@ -9,6 +9,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
 import { billResultView, type BillCard, type BillResultView } from './billView';
+import type { SavedNumber } from './savedNumbers';
 import { useBillCheck } from './useBillCheck';
 import styles from './BillCheckScreen.module.css';
 
@@ -47,6 +48,9 @@ export default function BillCheckScreen() {
             icon={<Search />}
           />
         </form>
+        {check.saved.length > 0 && (
+          <SavedChips saved={check.saved} onPick={check.pickSaved} onRemove={check.removeSaved} />
+        )}
       </div>
 
       <main className={styles.body}>
@@ -66,6 +70,42 @@ export default function BillCheckScreen() {
   );
 }
 
+function SavedChips({
+  saved,
+  onPick,
+  onRemove,
+}: {
+  saved: SavedNumber[];
+  onPick: (nomor: string) => void;
+  onRemove: (nomor: string) => void;
+}) {
+  return (
+    <ul className={styles.chips} aria-label="Nomor tersimpan">
+      {saved.map((entry) => (
+        <li key={entry.nomor} className={styles.chip}>
+          <button
+            type="button"
+            className={styles.chipPick}
+            aria-label={`Cek tagihan ${entry.nomor}${entry.nama ? ` (${entry.nama})` : ''}`}
+            onClick={() => onPick(entry.nomor)}
+          >
+            {entry.nama && <span className={styles.chipName}>{entry.nama}</span>}
+            <span className={styles.chipNumber}>{entry.nomor}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.chipRemove}
+            aria-label={`Hapus nomor ${entry.nomor}`}
+            onClick={() => onRemove(entry.nomor)}
+          >
+            <X aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function Result({ view }: { view: BillResultView }) {
   return (
     <>
@@ -78,7 +118,7 @@ function Result({ view }: { view: BillResultView }) {
       {view.bills.length > 0 ? (
         <>
           <h2 className={styles.sectionTitle}>Rincian Tagihan</h2>
-          <ul className={styles.bills}>
+          <ul className={styles.bills} aria-label="Rincian tagihan">
             {view.bills.map((bill, i) => (
               <BillItem key={i} bill={bill} />
             ))}

@@ -5,6 +5,9 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useAlive } from '../../core/useLoad';
+import { BILL_NUMBER_PARAM } from '../../core/paths';
+import { useSearchParams } from '../../core/router';
+import { addSaved, readSaved, removeSaved, storeSaved, type SavedNumber } from './savedNumbers';
 
 export const EMPTY_NUMBER_MESSAGE = 'Masukkan nomor sambungan';
 export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan';
@@ -16,22 +19,31 @@ export interface BillCheckState {
   /** The `data` record of the last successful lookup. */
   result: Rec | null;
   error: string;
+  /** The last numbers that found a customer, newest first. */
+  saved: SavedNumber[];
 }
 
 export interface BillCheck extends BillCheckState {
   setNumber: (value: string) => void;
   submit: () => void;
+  /** Fills in a saved number and looks it up. */
+  pickSaved: (nomor: string) => void;
+  removeSaved: (nomor: string) => void;
 }
 
 export function useBillCheck(): BillCheck {
   const api = useApi();
   const { user } = useAuth();
   const alive = useAlive();
+  // A number handed over in the address (the dashboard's bill line) comes before the account's own.
+  const [params] = useSearchParams();
+  const handed = (params.get(BILL_NUMBER_PARAM) ?? '').trim();
   const [state, setState] = useState<BillCheckState>(() => ({
-    number: text(user?.norek),
+    number: handed || text(user?.norek),
     loading: false,
     result: null,
     error: '',
+    saved: readSaved(),
   }));
   // Only the newest lookup may settle the screen.
   const latest = useRef(0);
@@ -59,15 +71,25 @@ export function useBillCheck(): BillCheck {
         logError('Tagihan error:', failure);
         error = messageOf(failure, LOOKUP_FAILED_MESSAGE);
       }
-      if (current()) setState((s) => ({ ...s, loading: false, result, error }));
+      if (!current()) return;
+      setState((s) => {
+        if (!result) return { ...s, loading: false, result, error };
+        const saved = addSaved(s.saved, number, text(result.nama));
+        storeSaved(saved);
+        return { ...s, loading: false, result, error, saved };
+      });
     },
     [api, alive],
   );
 
   // On entry, and whenever the signed-in record changes, look up the customer's own number.
   const norek = text(user?.norek).trim();
+  // The handed number counts while the record is the one of the entry; a later record looks up its own number.
+  const entryUser = useRef(user);
   useEffect(() => {
-    if (norek !== '') void lookup(norek);
+    const own = handed !== '' && user === entryUser.current ? handed : norek;
+    if (own !== '') void lookup(own);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, norek, lookup]);
 
   const setNumber = useCallback((value: string) => setState((s) => ({ ...s, number: value, error: '' })), []);
@@ -81,5 +103,21 @@ export function useBillCheck(): BillCheck {
     void lookup(state.number);
   }, [state.loading, state.number, lookup]);
 
-  return { ...state, setNumber, submit };
+  const pickSaved = useCallback(
+    (nomor: string) => {
+      setState((s) => ({ ...s, number: nomor, error: '' }));
+      void lookup(nomor);
+    },
+    [lookup],
+  );
+
+  const removeOne = useCallback((nomor: string) => {
+    setState((s) => {
+      const saved = removeSaved(s.saved, nomor);
+      storeSaved(saved);
+      return { ...s, saved };
+    });
+  }, []);
+
+  return { ...state, setNumber, submit, pickSaved, removeSaved: removeOne };
 }

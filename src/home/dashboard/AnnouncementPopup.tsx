@@ -25,6 +25,7 @@ export function AnnouncementPopup({
       labelledBy={announcement?.title ? titleId : undefined}
       ariaLabel="Pengumuman"
       className={styles.card}
+      layerClassName={styles.layer}
     >
       {announcement && (
         <>

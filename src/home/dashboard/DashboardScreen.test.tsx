@@ -395,3 +395,64 @@ describe('pictures that fail to load', () => {
     expect(dialog).toHaveTextContent('Libur');
   });
 });
+
+describe('bill line', () => {
+  const budi = { id: 1, nama: 'Budi', norek: '0101001234' };
+  const line = () => document.getElementById('btn-dash-tagihan-ringkas');
+
+  it('is asked after the lists with the account number, and a tap opens the bill check with it', async () => {
+    const lists = deferred();
+    const bills = deferred();
+    const cekTagihan = vi.fn(() => bills.promise);
+    setup(fakeApi({ getBerita: vi.fn(() => lists.promise), cekTagihan }), budi);
+    expect(cekTagihan).not.toHaveBeenCalled();
+    await act(async () => lists.resolve(news));
+    await screen.findByText('Air Bersih untuk Semua');
+    expect(cekTagihan).toHaveBeenCalledWith('0101001234', withSignal);
+    expect(line()).toBeNull();
+    expect(screen.getByTestId('bill-line-placeholder')).toBeInTheDocument();
+    await act(async () =>
+      bills.resolve({ success: true, data: { total_bayar: 94500, tagihan: [{ total: 45000 }, { total: 47000 }] } }),
+    );
+    expect(line()).toHaveTextContent('2 tagihan belum dibayar');
+    expect(line()).toHaveTextContent('Rp 94.500');
+    await userEvent.click(line()!);
+    expect(path()).toBe('/tagihan?nomor=0101001234');
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['nothing unpaid', { success: true, data: { nama: 'Budi', tagihan: [], total_bayar: 0 } }, 'Tidak ada tagihan tertunggak'],
+    ['a total the server left out', { success: true, data: { biaya_admin: '2500', tagihan: [{ total: '10000' }] } }, 'Rp 12.500'],
+    ['a number the server does not know', { success: false, message: 'Data tidak ditemukan' }, null],
+    ['a reply without a record', { success: true, data: 'x' }, null],
+  ])('%s', async (_, reply, shown) => {
+    setup(fakeApi({ cekTagihan: vi.fn(async () => reply) }), budi);
+    await screen.findByText('Pipa Bocor');
+    if (shown === null) {
+      await waitFor(() => expect(screen.queryByTestId('bill-line-placeholder')).toBeNull());
+      expect(line()).toBeNull();
+    } else {
+      await waitFor(() => expect(line()).toHaveTextContent(shown));
+    }
+  });
+
+  it('a failure shows nothing and leaves the lists and the header as they were', async () => {
+    setup(fakeApi({ cekTagihan: vi.fn(() => Promise.reject(RequestError.connection())) }), budi);
+    await screen.findByText('Air Bersih untuk Semua');
+    await waitFor(() => expect(logged).toContain('Tagihan error:'));
+    expect(line()).toBeNull();
+    expect(document.getElementById('btn-quick-tagihan-auth')).toBeInTheDocument();
+    expect(screen.getByText('Pipa Bocor')).toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['a guest', undefined],
+    ['a customer without a connection number', { id: 4, nama: 'Dewi', norek: '' }],
+  ])('is not asked for %s', async (_, user) => {
+    const cekTagihan = vi.fn(async () => ({ success: true, data: {} }));
+    setup(fakeApi({ cekTagihan }), user);
+    await screen.findByText('Pipa Bocor');
+    expect(cekTagihan).not.toHaveBeenCalled();
+    expect(line()).toBeNull();
+  });
+});

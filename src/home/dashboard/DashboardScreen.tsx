@@ -1,4 +1,5 @@
 import { BannerCarousel } from './BannerCarousel';
+import { BillGlance } from './BillGlance';
 import { CompanyCard } from './CompanyCard';
 import { DashboardHeader } from './DashboardHeader';
 import { DisruptionSection } from './DisruptionSection';
@@ -19,6 +20,7 @@ export default function DashboardScreen() {
       <DashboardHeader name={dash.name} norek={dash.norek} signedIn={dash.signedIn} unread={dash.unread} hour={hour} />
       <main className={styles.main}>
         {dash.signedIn && dash.norek === '' && <NorekReminder />}
+        <BillGlance norek={dash.norek} bills={dash.bills} />
         <BannerCarousel banners={dash.banners} loading={dash.listsLoading} resolveImageUrl={dash.resolveImageUrl} />
         <ServiceMenu />
         <DisruptionSection

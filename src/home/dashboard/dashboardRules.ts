@@ -1,6 +1,7 @@
 // Pure rules of the dashboard: greeting, reading the server's lists, the service menu, pop-up and dot decisions.
 
-import { asRecord, firstText, isBlank, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
+import { asRecord, asRecordList, dataOf, firstText, isBlank, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
+import { parseAmount } from '../../format/money';
 import { unreadCount, type StoredNotifications } from '../../core/notificationList';
 import { PATHS } from '../../core/paths';
 import { listOf } from '../replyList';
@@ -115,3 +116,24 @@ export const SERVICE_MENU: readonly MenuTile[] = [
 
 /** "menu-" and the label in lower case with blanks as "-". */
 export const menuId = (label: string) => `menu-${label.toLowerCase().replace(/ /g, '-')}`;
+
+/** The signed-in customer's unpaid bills at a glance: how many, and what they come to. */
+export interface BillGlance {
+  count: number;
+  total: number;
+}
+
+/**
+ * Reads a `cekTagihan` reply; null when it found nobody or cannot be read (the line then shows nothing).
+ * The total is `total_bayar` as the server computed it, else the bills' own totals with the admin fee.
+ */
+export function toBillGlance(reply: unknown): BillGlance | null {
+  if (!succeeded(reply)) return null;
+  const result = asRecord(dataOf(reply));
+  if (!result) return null;
+  const bills = asRecordList(result.tagihan);
+  const admin = parseAmount(result.biaya_admin) ?? 0;
+  const total =
+    parseAmount(result.total_bayar) ?? bills.reduce((sum, bill) => sum + (parseAmount(bill.total) ?? 0) + admin, 0);
+  return { count: bills.length, total };
+}

@@ -10,11 +10,13 @@ import { useLoad } from '../../core/useLoad';
 import {
   announcementToShow,
   deviceUnread,
+  toBillGlance,
   serverUnread,
   toBanners,
   toDisruptions,
   toNews,
   type Announcement,
+  type BillGlance,
   type Banner,
   type Disruption,
   type NewsSummary,
@@ -41,6 +43,8 @@ export interface DashboardState extends DashboardLists {
   signedIn: boolean;
   norek: string;
   unread: boolean;
+  /** The unpaid bills of the customer's number: undefined while asked, null when there is nothing to show. */
+  bills: BillGlance | null | undefined;
   announcement: Announcement | null;
   dismissAnnouncement: () => void;
   resolveImageUrl: (path: string) => string;
@@ -127,8 +131,21 @@ export function useDashboard(): DashboardState {
   const recheckUnread = unreadLoad.reload;
   useEffect(() => onNotificationsUpdated(recheckUnread), [recheckUnread]);
 
+  // The bill line is asked once the lists are drawn, so that it never holds them up; a failure shows nothing.
+  const ownNorek = isAuthenticated ? text(user?.norek).trim() : '';
+  const billsLoad = useLoad(async (signal): Promise<BillGlance | null | undefined> => {
+    if (ownNorek === '') return null;
+    if (!listsReady) return undefined;
+    try {
+      return toBillGlance(await api.cekTagihan(ownNorek, { signal }));
+    } catch (error) {
+      logError('Tagihan error:', error);
+      return null;
+    }
+  }, [api, listsReady, ownNorek]);
+  const bills = ownNorek === '' ? null : billsLoad.state.data;
+
   const name = (isAuthenticated && text(user?.nama).trim()) || 'Pelanggan';
-  const norek = isAuthenticated ? text(user?.norek).trim() : '';
 
   return {
     ...(lists.state.data ?? NO_LISTS),
@@ -136,7 +153,8 @@ export function useDashboard(): DashboardState {
     reloadLists: lists.reload,
     name,
     signedIn: isAuthenticated,
-    norek,
+    norek: ownNorek,
+    bills,
     unread: unreadLoad.state.data ?? false,
     announcement,
     dismissAnnouncement,

@@ -21,8 +21,6 @@ import styles from './DistributionScheduleScreen.module.css';
 const LIST_PANEL_ID = 'jadwal-list';
 const TAB_PREFIX = 'tab-hari';
 
-/** Darker shades of the entry colours, for text on white (the entry colours themselves are too light). */
-const TEXT_SHADES: Record<string, string> = { '#059669': '#047857', '#0ea5e9': '#0369a1' };
 
 /** A ref that keeps its element showing the entry's countdown, second by second. */
 function useCountdownRef(countdowns: Countdowns, entry: ScheduleEntry | undefined) {
@@ -32,8 +30,12 @@ function useCountdownRef(countdowns: Countdowns, entry: ScheduleEntry | undefine
   );
 }
 
+/** The session's colour, and its darker shade for text on white (the colour itself is too light for text). */
 function accentStyle(entry: ScheduleEntry): CSSProperties {
-  return { '--accent': entry.colour, '--accent-text': TEXT_SHADES[entry.colour] ?? entry.colour } as CSSProperties;
+  return {
+    '--accent': `var(--color-session-${entry.tint})`,
+    '--accent-text': `var(--color-session-${entry.tint}-text)`,
+  } as CSSProperties;
 }
 
 export default function DistributionScheduleScreen() {

@@ -50,10 +50,10 @@ describe('building entries', () => {
       endMin: 15,
       areas: ['Tirelo', '7', 'Sidomukti'],
       keterangan: '',
-      colour: '#059669',
+      tint: 'morning',
     });
-    expect(entry({ jam_mulai: '12:00' }).colour).toBe('#0ea5e9');
-    expect(entry({ jam_mulai: '11:59' }).colour).toBe('#059669');
+    expect(entry({ jam_mulai: '12:00' }).tint).toBe('afternoon');
+    expect(entry({ jam_mulai: '11:59' }).tint).toBe('morning');
   });
 
   it.each([

@@ -8,8 +8,8 @@ export type DayName = (typeof DAY_NAMES)[number];
 /** The day tabs, in their order on screen. */
 export const TAB_DAYS: readonly DayName[] = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
 
-const MORNING_COLOUR = '#059669';
-const AFTERNOON_COLOUR = '#0ea5e9';
+/** The session an entry belongs to by its start, which names its colour tokens (`--color-session-morning`). */
+export type SessionTint = 'morning' | 'afternoon';
 
 export interface ScheduleEntry {
   id: number | string;
@@ -26,7 +26,7 @@ export interface ScheduleEntry {
   endMin: number;
   areas: string[];
   keterangan: string;
-  colour: string;
+  tint: SessionTint;
   // Derived once, so that a clock tick does no parsing.
   /** The names in `day`, split at commas and trimmed. */
   dayNames: ReadonlySet<string>;
@@ -97,7 +97,7 @@ export function buildEntry(item: unknown, index = 0): ScheduleEntry {
     endMin,
     areas,
     keterangan: text(item.keterangan),
-    colour: startHour < 12 ? MORNING_COLOUR : AFTERNOON_COLOUR,
+    tint: startHour < 12 ? 'morning' : 'afternoon',
     dayNames: new Set(day.split(',').map((part) => part.trim())),
     dateSet: new Set(tanggalList),
     sortedDates: [...tanggalList].sort(),

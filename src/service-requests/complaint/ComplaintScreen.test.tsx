@@ -178,7 +178,18 @@ describe('complaint form', () => {
     send();
     await screen.findByText('Pengaduan Terkirim!');
     expect(screen.queryByText('ID Pengaduan Anda')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Lacak Status' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/dashboard');
+  });
+
+  it('"Lacak Status" opens the tracking screen on the complaints tab with the new ID, in place of the form', async () => {
+    const { user, field, location } = mount(async () => ACCEPTED);
+    await fillAll(user, field);
+    await tapMap();
+    send();
+    await user.click(await screen.findByRole('button', { name: 'Lacak Status' }));
+    expect(location()).toBe('/riwayat-layanan?tab=pengaduan&id=PDM-2026-ABC123');
+    expect(screen.getByTestId('where')).toHaveTextContent('/riwayat-layanan REPLACE');
   });
 });

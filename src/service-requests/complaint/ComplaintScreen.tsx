@@ -28,6 +28,7 @@ export default function ComplaintScreen() {
           id={form.submittedId}
           hint="Simpan ID ini untuk mengecek status pengaduan"
           copyId="btn-copy-id-pengaduan"
+          track="pengaduan"
         />
       </main>
     );

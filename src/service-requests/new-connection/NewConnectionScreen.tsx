@@ -57,6 +57,7 @@ function ApplicationForm() {
           id={form.submittedId}
           hint="Simpan ID ini untuk mengecek status pendaftaran"
           copyId="btn-copy-id-pendaftaran"
+          track="sambungan"
         />
       </main>
     );

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../core/api/RequestError';
 import { readJson, STORAGE_KEYS, writeJson } from '../../core/storage';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
+import type { UserRecord } from '../../core/auth/authStore';
 import { renderScreen } from '../../test/renderScreen';
 import ServiceHistoryScreen from './ServiceHistoryScreen';
 
@@ -209,5 +210,108 @@ describe('service tracking', () => {
     else expect(within(card).queryByText('Rincian Biaya Pemasangan')).not.toBeInTheDocument();
     expect(within(card).queryByText('Pendaftaran Ditolak') !== null).toBe(expected.rejected);
     expect(within(card).queryByRole('list', { name: 'Progress permohonan' }) === null).toBe(expected.rejected);
+  });
+});
+
+describe("a signed-in customer's own requests", () => {
+  const BUDI = { id: 1, nama: 'Budi Santoso', email: 'budi@example.com', norek: '0101001234' };
+  const complaints = {
+    success: true,
+    data: [
+      { id_pengaduan: 'PDM-2026-N4B7XE', created_at: '2026-01-02 08:00:00', status: 'pending' },
+      { id_pengaduan: 'PDM-2026-7K3Q9A', created_at: '2026-03-04 10:00:00', status: 'processed' },
+    ],
+  };
+  const applications = { success: true, data: [{ id_pendaftaran: 'SB-2026-4M8TZ2', created_at: '2026-01-05T03:00:00Z', status: 'survey' }] };
+
+  function mountSignedIn(user: UserRecord | null, ops: Record<string, () => Promise<unknown>> = {}, path = '/riwayat-layanan') {
+    const api = {
+      checkPengaduan: vi.fn(found(COMPLAINT)),
+      checkSambunganBaru: vi.fn(found(APPLICATION)),
+      getRiwayatPengaduan: vi.fn(ops.getRiwayatPengaduan ?? (async () => complaints)),
+      getRiwayatSambunganBaru: vi.fn(ops.getRiwayatSambunganBaru ?? (async () => applications)),
+    };
+    renderScreen(<ServiceHistoryScreen />, { path, route: '/riwayat-layanan', api, user });
+    return api;
+  }
+  const list = (name: string) => screen.findByRole('list', { name });
+
+  it('lists complaints by the connection number and applications by the e-mail, newest first; a tap looks the ID up', async () => {
+    const api = mountSignedIn(BUDI);
+    expect(api.getRiwayatPengaduan).toHaveBeenCalledWith('0101001234', expect.anything());
+    expect(api.getRiwayatSambunganBaru).toHaveBeenCalledWith('budi@example.com', expect.anything());
+    const items = within(await list('Pengaduan Saya')).getAllByRole('button');
+    expect(items.map((b) => b.textContent)).toEqual([
+      expect.stringMatching(/^PDM-2026-7K3Q9A4 Maret 2026\s*Diproses/),
+      expect.stringMatching(/^PDM-2026-N4B7XE2 Januari 2026\s*Menunggu/),
+    ]);
+    // The Part's own elements stay in place above it.
+    expect(screen.getByRole('heading', { name: 'Cari Riwayat Pengaduan' })).toBeInTheDocument();
+
+    fireEvent.click(items[0]!);
+    expect(api.checkPengaduan).toHaveBeenCalledWith({ id_pengaduan: 'PDM-2026-7K3Q9A' }, expect.anything());
+    expect(await screen.findByRole('article', { name: 'Hasil pelacakan pengaduan' })).toHaveTextContent('Air tidak mengalir');
+    expect(readJson(STORAGE_KEYS.recentComplaints)).toEqual(['PDM-2026-7K3Q9A']);
+
+    openTab('Sambungan Baru');
+    fireEvent.click(within(await list('Permohonan Saya')).getByRole('button', { name: /SB-2026-4M8TZ2/ }));
+    expect(await screen.findByRole('article', { name: 'Hasil pelacakan sambungan baru' })).toBeInTheDocument();
+  });
+
+  it('shows the tab as before for a guest; without a connection number only the applications are listed', async () => {
+    const guest = mountSignedIn(null);
+    expect(guest.getRiwayatPengaduan).not.toHaveBeenCalled();
+    expect(guest.getRiwayatSambunganBaru).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Pengaduan Saya' })).not.toBeInTheDocument();
+    cleanup();
+
+    const dewi = mountSignedIn({ id: 4, email: 'dewi@example.com', norek: '' });
+    expect(dewi.getRiwayatPengaduan).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Pengaduan Saya' })).not.toBeInTheDocument();
+    openTab('Sambungan Baru');
+    expect(await list('Permohonan Saya')).toBeInTheDocument();
+  });
+
+  it('says so when there is none, and a failure offers a retry while the search stays usable', async () => {
+    let fail = true;
+    mountSignedIn(BUDI, {
+      getRiwayatPengaduan: async () => {
+        if (fail) throw RequestError.connection();
+        return { success: true, data: [], message: 'Belum ada pengaduan' };
+      },
+      getRiwayatSambunganBaru: async () => ({ success: false, message: 'x' }),
+    });
+    expect(await screen.findByText('Koneksi gagal. Periksa jaringan internet Anda.')).toBeInTheDocument();
+    expect(logged).toContain('Riwayat error:');
+    search('PDM-2026-7K3Q9A');
+    expect(await screen.findByRole('article', { name: 'Hasil pelacakan pengaduan' })).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Belum ada pengaduan untuk nomor sambungan ini.')).toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Hasil pelacakan pengaduan' })).toBeInTheDocument();
+    openTab('Sambungan Baru');
+    expect(await screen.findByText('Belum ada permohonan sambungan baru dari email ini.')).toBeInTheDocument();
+  });
+
+  it('draws a long list a screenful at a time', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      id_pengaduan: `PDM-2026-${String(i).padStart(6, '0')}`,
+      created_at: `2026-01-01 ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      status: 'pending',
+    }));
+    mountSignedIn(BUDI, { getRiwayatPengaduan: async () => ({ success: true, data: many }) });
+    const drawn = within(await list('Pengaduan Saya')).getAllByRole('button');
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByRole('button', { name: 'Tampilkan lebih banyak' })).toBeInTheDocument();
+  });
+
+  it.each<[string, string, string]>([
+    ['a complaint', '/riwayat-layanan?tab=pengaduan&id=PDM-2026-7K3Q9A', 'Hasil pelacakan pengaduan'],
+    ['an application', '/riwayat-layanan?tab=sambungan&id=SB-2026-4M8TZ2', 'Hasil pelacakan sambungan baru'],
+  ])('an address handing over %s opens its tab with the ID looked up', async (_, path, card) => {
+    const api = mountSignedIn(null, {}, path);
+    expect(await screen.findByRole('article', { name: card })).toBeInTheDocument();
+    expect(api.checkPengaduan.mock.calls.length + api.checkSambunganBaru.mock.calls.length).toBe(1);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(path.includes('sambungan') ? 'Sambungan Baru' : 'Lacak Pengaduan');
   });
 });

@@ -1,24 +1,40 @@
-import type { FormEvent, ReactNode } from 'react';
-import { Check, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Check, ChevronRight, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { cx } from '../../ui/cx';
+import { ErrorState } from '../../ui/ErrorState';
 import { Field } from '../../ui/Field';
+import { IncrementalList } from '../../ui/IncrementalList';
 import { Spinner } from '../../ui/Spinner';
 import { Tabs } from '../../ui/Tabs';
 import { CopyButton } from '../shared/CopyButton';
 import { useCopy } from '../shared/useCopy';
 import { isRejected, statusBadge, stepStates, STEPS, type StatusKind } from './statusRules';
+import type { MyRequest } from './myRequests';
 import { applicationCard, complaintCard } from './trackingView';
+import { useMyRequests, type MyRequestsState } from './useMyRequests';
 import { useServiceHistory, type TabId, type TabState } from './useServiceHistory';
 import styles from './ServiceHistoryScreen.module.css';
 
 const TEXTS: Record<
   TabId,
-  { tab: string; title: string; notice: string; label: string; placeholder: string; button: string; searching: string }
+  {
+    tab: string;
+    title: string;
+    notice: string;
+    label: string;
+    placeholder: string;
+    button: string;
+    searching: string;
+    mine: string;
+    mineOf: string;
+    mineLoading: string;
+    mineEmpty: string;
+  }
 > = {
   pengaduan: {
     tab: 'Lacak Pengaduan',
@@ -28,6 +44,10 @@ const TEXTS: Record<
     placeholder: 'Masukkan ID Pengaduan...',
     button: 'Lacak Pengaduan',
     searching: 'Mencari data pengaduan...',
+    mine: 'Pengaduan Saya',
+    mineOf: 'Nomor sambungan',
+    mineLoading: 'Memuat pengaduan Anda...',
+    mineEmpty: 'Belum ada pengaduan untuk nomor sambungan ini.',
   },
   sambungan: {
     tab: 'Sambungan Baru',
@@ -38,6 +58,10 @@ const TEXTS: Record<
     placeholder: 'Masukkan ID Pendaftaran...',
     button: 'Lacak Sambungan Baru',
     searching: 'Mencari data pendaftaran...',
+    mine: 'Permohonan Saya',
+    mineOf: 'Email',
+    mineLoading: 'Memuat permohonan Anda...',
+    mineEmpty: 'Belum ada permohonan sambungan baru dari email ini.',
   },
 };
 
@@ -49,6 +73,15 @@ export default function ServiceHistoryScreen() {
   const id = history.tab;
   const state = history.tabs[id];
   const texts = TEXTS[id];
+  const mine = { pengaduan: useMyRequests('pengaduan'), sambungan: useMyRequests('sambungan') };
+  // A record picked from the customer's own list shows its card above the list: it is brought into view.
+  const outcomeRef = useRef<HTMLDivElement>(null);
+  const [reveal, setReveal] = useState(false);
+  useEffect(() => {
+    if (!reveal || state.loading) return;
+    setReveal(false);
+    outcomeRef.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, [reveal, state.loading]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -103,12 +136,23 @@ export default function ServiceHistoryScreen() {
             />
           )}
 
-          <Outcome
+          <div ref={outcomeRef} className={styles.outcome}>
+            <Outcome
+              tab={id}
+              state={state}
+              searching={texts.searching}
+              copied={copied}
+              onCopy={(value) => void copy(value)}
+            />
+          </div>
+
+          <MyRequests
             tab={id}
-            state={state}
-            searching={texts.searching}
-            copied={copied}
-            onCopy={(value) => void copy(value)}
+            mine={mine[id]}
+            onPick={(entry) => {
+              setReveal(true);
+              history.quickLookup(id, entry);
+            }}
           />
         </section>
       </main>
@@ -143,6 +187,53 @@ function QuickList({
         ))}
       </ul>
     </div>
+  );
+}
+
+/** The signed-in customer's own requests of the tab; nothing for a guest or an account without the key. */
+function MyRequests({ tab, mine, onPick }: { tab: TabId; mine: MyRequestsState; onPick: (id: string) => void }) {
+  if (mine.status === 'none') return null;
+  const texts = TEXTS[tab];
+  return (
+    <section className={styles.mine} aria-labelledby={`mine-${tab}-title`}>
+      <div className={styles.mineHead}>
+        <h3 id={`mine-${tab}-title`} className={styles.quickTitle}>
+          {texts.mine}
+        </h3>
+        <p className={styles.mineOf}>
+          {texts.mineOf} <span className={styles.mineKey}>{mine.key}</span>
+        </p>
+      </div>
+      {mine.status === 'loading' && <Spinner text={texts.mineLoading} className={styles.searching} />}
+      {mine.status === 'error' && (
+        <ErrorState message={mine.message} onRetry={mine.retry} retryId={`btn-mine-${tab}-retry`} />
+      )}
+      {mine.status === 'ready' &&
+        (mine.items.length === 0 ? (
+          <p className={styles.mineEmpty}>{texts.mineEmpty}</p>
+        ) : (
+          <IncrementalList
+            items={mine.items}
+            className={styles.mineList}
+            ariaLabel={texts.mine}
+            keyOf={(item) => item.id}
+            render={(item) => <MyRequestItem item={item} onPick={onPick} />}
+          />
+        ))}
+    </section>
+  );
+}
+
+function MyRequestItem({ item, onPick }: { item: MyRequest; onPick: (id: string) => void }) {
+  return (
+    <button type="button" className={styles.mineItem} onClick={() => onPick(item.id)}>
+      <span className={styles.mineText}>
+        <strong className={styles.mineId}>{item.id}</strong>
+        {item.date !== '' && <span className={styles.mineDate}>{item.date}</span>}
+      </span>
+      <StatusBadge status={item.status} />
+      <ChevronRight aria-hidden="true" className={styles.mineArrow} />
+    </button>
   );
 }
 

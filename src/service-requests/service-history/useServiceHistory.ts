@@ -6,9 +6,11 @@ import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { STORAGE_KEYS, type StorageKey } from '../../core/storage';
 import { useAlive } from '../../core/useLoad';
+import { useSearchParams } from '../../core/router';
+import { readTracking, type TrackingTab } from '../shared/tracking';
 import { addRecent, readRecent, removeRecent, storeRecent } from './recentIds';
 
-export type TabId = 'pengaduan' | 'sambungan';
+export type TabId = TrackingTab;
 
 interface TabRules {
   storageKey: StorageKey;
@@ -48,7 +50,10 @@ function initialTab(id: TabId): TabState {
 export function useServiceHistory() {
   const api = useApi();
   const alive = useAlive();
-  const [tab, setTab] = useState<TabId>('pengaduan');
+  // An address may hand over a tab and an ID to look up at once (the forms' "Lacak Status").
+  const [params] = useSearchParams();
+  const handed = readTracking(params);
+  const [tab, setTab] = useState<TabId>(() => handed?.tab ?? 'pengaduan');
   const [tabs, setTabs] = useState<Record<TabId, TabState>>(() => ({
     pengaduan: initialTab('pengaduan'),
     sambungan: initialTab('sambungan'),
@@ -96,6 +101,15 @@ export function useServiceHistory() {
     },
     [api, alive, update],
   );
+
+  const handedTab = handed?.tab;
+  const handedId = handed?.id;
+  useEffect(() => {
+    if (handedTab && handedId) {
+      setTab(handedTab);
+      void lookup(handedTab, handedId, false);
+    }
+  }, [handedTab, handedId, lookup]);
 
   const setQuery = useCallback((id: TabId, query: string) => update(id, () => ({ query })), [update]);
 

@@ -1,9 +1,10 @@
-import { CircleCheckBig } from 'lucide-react';
+import { CircleCheckBig, Search } from 'lucide-react';
 import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { CopyButton } from './CopyButton';
+import { trackingPath, type TrackingTab } from './tracking';
 import { useCopy } from './useCopy';
 import styles from './forms.module.css';
 
@@ -14,10 +15,15 @@ export interface SuccessViewProps {
   id: string;
   hint: string;
   copyId: string;
+  /** The tracking tab that finds this kind of ID. */
+  track: TrackingTab;
 }
 
-/** The view after an accepted submission: the assigned ID with its copy button, and the way home. */
-export function SuccessView({ title, text, idLabel, id, hint, copyId }: SuccessViewProps) {
+/**
+ * The view after an accepted submission: the assigned ID with its copy button, the way to track it (in place of
+ * this view in the history, so that a step back does not land on an emptied form) and the way home.
+ */
+export function SuccessView({ title, text, idLabel, id, hint, copyId, track }: SuccessViewProps) {
   const navigate = useNavigate();
   const { copied, copy } = useCopy();
   return (
@@ -40,6 +46,17 @@ export function SuccessView({ title, text, idLabel, id, hint, copyId }: SuccessV
       <Button block id="btn-kembali-beranda" onClick={() => void navigate(PATHS.dashboard)}>
         Kembali ke Beranda
       </Button>
+      {id !== '' && (
+        <Button
+          block
+          variant="secondary"
+          id="btn-lacak-status"
+          icon={<Search />}
+          onClick={() => void navigate(trackingPath(track, id), { replace: true })}
+        >
+          Lacak Status
+        </Button>
+      )}
     </div>
   );
 }

@@ -1,0 +1,48 @@
+import { ChevronRight, CircleCheckBig, Receipt } from 'lucide-react';
+import { useNavigate } from '../../core/router';
+import { tagihanPath } from '../../core/paths';
+import { formatRupiah } from '../../format/money';
+import { Skeleton } from '../../ui/Skeleton';
+import { cx } from '../../ui/cx';
+import type { BillGlance as Glance } from './dashboardRules';
+import styles from './Sections.module.css';
+
+/**
+ * One line under the header: the unpaid bills of the customer's number, or that nothing is unpaid. Its place is
+ * held while it is asked; nothing is drawn when there is nothing to show.
+ */
+export function BillGlance({ norek, bills }: { norek: string; bills: Glance | null | undefined }) {
+  const navigate = useNavigate();
+  if (bills === null) return null;
+  if (bills === undefined) {
+    return (
+      <div className={styles.padded} data-testid="bill-line-placeholder">
+        <Skeleton height={48} radius="lg" />
+      </div>
+    );
+  }
+  const paid = bills.count === 0;
+  return (
+    <div className={styles.padded}>
+      <button
+        id="btn-dash-tagihan-ringkas"
+        type="button"
+        className={cx(styles.glance, paid && styles.glancePaid)}
+        onClick={() => void navigate(tagihanPath(norek))}
+      >
+        <span className={styles.glanceIcon} aria-hidden="true">
+          {paid ? <CircleCheckBig size={20} /> : <Receipt size={20} />}
+        </span>
+        {paid ? (
+          <span className={styles.glanceText}>Tidak ada tagihan tertunggak</span>
+        ) : (
+          <span className={styles.glanceText}>
+            <span>{bills.count} tagihan belum dibayar</span>
+            <strong className={styles.glanceTotal}>{formatRupiah(bills.total)}</strong>
+          </span>
+        )}
+        <ChevronRight size={20} aria-hidden="true" className={styles.arrow} />
+      </button>
+    </div>
+  );
+}
