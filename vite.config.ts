@@ -5,12 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
 import { chunkGroups } from './build/chunks.ts';
+import { preconnect } from './build/preconnect.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-  readSettings(env, command === 'build' && mode === 'production');
+  const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), installable(), precompress()],
+    plugins: [react(), installable(), preconnect(settings.apiBaseUrl), precompress()],
     // Every browser the app targets preloads modules itself: no polyfill in the first load.
     build: {
       target: 'es2020',

@@ -1,14 +1,12 @@
-// The consumption chart. Recharts is imported here alone, so it stays in this screen's chunk.
+// The consumption chart. Recharts is imported here alone, so it travels in this file's own chunk, which the
+// screen fetches beside its data and draws once it is there.
 import { Bar, BarChart, CartesianGrid, Rectangle, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from 'recharts';
-import type { ChartPoint } from './usageView';
+import { CHART_AXIS_WIDTH, CHART_HEIGHT as HEIGHT, type ChartPoint } from './usageView';
 
 const STRONG = 'var(--color-primary)';
 const LIGHT = 'var(--color-primary-light)';
-const HEIGHT = 250;
 // Room under the axis for labels slanted by 30°.
 const AXIS_HEIGHT = 56;
-/** Width of the value axis, in px. */
-export const CHART_AXIS_WIDTH = 40;
 
 function UsageBar(props: BarShapeProps) {
   const point = props.payload as ChartPoint | undefined;
@@ -18,7 +16,7 @@ function UsageBar(props: BarShapeProps) {
 // The period heads the tooltip; the value follows alone, with its unit.
 const valueText = (value: unknown) => [`${String(value)} m³`, ''] as [string, string];
 
-export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[]; initialWidth?: number }) {
+export default function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[]; initialWidth?: number }) {
   return (
     <ResponsiveContainer width="100%" height={HEIGHT} initialDimension={{ width: initialWidth, height: HEIGHT }}>
       <BarChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>

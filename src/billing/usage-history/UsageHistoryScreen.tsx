@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
@@ -6,9 +6,14 @@ import { Card } from '../../ui/Card';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
-import { CHART_AXIS_WIDTH, UsageChart } from './UsageChart';
-import { chartPoints, usageCard } from './usageView';
+import { loadOnce } from '../../platform/loadOnce';
+import { CHART_AXIS_WIDTH, CHART_HEIGHT, chartPoints, usageCard } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
+
+// The chart library is most of this screen's code: it comes in a chunk of its own, asked for when the screen
+// opens (beside its data), and the frame and the list are drawn without waiting for it.
+const loadChart = loadOnce(() => import('./UsageChart'));
+const UsageChart = lazy(loadChart);
 
 /** Width each period needs for its slanted label, in px. */
 const MIN_BAR_SLOT = 23;
@@ -26,6 +31,7 @@ const TEXTS: HistoryTexts = {
 
 export default function UsageHistoryScreen() {
   const api = useApi();
+  useEffect(() => void loadChart().catch(() => {}), []);
   const history = useHistory({
     fetch: api.getHistoriPakai,
     refusedMessage: 'Gagal memuat data pemakaian.',
@@ -38,7 +44,8 @@ export default function UsageHistoryScreen() {
   );
 }
 
-function Usage({ records }: { records: Rec[] }) {
+/** Memoised: the filter's changes (opening it, each date edit) redraw the filter alone, not the chart. */
+const Usage = memo(function Usage({ records }: { records: Rec[] }) {
   return (
     <>
       <Card as="section" className={styles.chartCard} aria-labelledby="rp-chart-title">
@@ -59,16 +66,17 @@ function Usage({ records }: { records: Rec[] }) {
           items={records}
           className={styles.list}
           keyOf={(_, i) => String(i)}
-          render={(record) => <UsageItem record={record} />}
+          render={renderItem}
         />
       </section>
     </>
   );
-}
+});
 
 /** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
 function ChartScroller({ records }: { records: Rec[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const points = useMemo(() => chartPoints(records), [records]);
   useLayoutEffect(() => {
     const node = scroller.current;
     if (node) node.scrollLeft = node.scrollWidth;
@@ -76,11 +84,15 @@ function ChartScroller({ records }: { records: Rec[] }) {
   return (
     <div ref={scroller} className={styles.chartScroll}>
       <div className={styles.chart} style={{ minWidth: records.length * MIN_BAR_SLOT + CHART_AXIS_WIDTH }}>
-        <UsageChart points={chartPoints(records)} />
+        <Suspense fallback={<div style={{ height: CHART_HEIGHT }} aria-hidden="true" />}>
+          <UsageChart points={points} />
+        </Suspense>
       </div>
     </div>
   );
 }
+
+const renderItem = (record: Rec) => <UsageItem record={record} />;
 
 function UsageItem({ record }: { record: Rec }) {
   const card = usageCard(record);

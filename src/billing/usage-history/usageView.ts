@@ -49,3 +49,8 @@ export function usageCard(record: Rec): UsageCard {
     pakai: text(record.pakai),
   };
 }
+
+/** Width of the chart's value axis, in px. */
+export const CHART_AXIS_WIDTH = 40;
+/** Height of the chart, and of the room kept for it while its code is on the way, in px. */
+export const CHART_HEIGHT = 250;

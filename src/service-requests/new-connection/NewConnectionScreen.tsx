@@ -8,7 +8,7 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { Field, Select } from '../../ui/Field';
-import { LocationPicker } from '../location-picker/LocationPicker';
+import { LocationPicker, preloadPickerMap } from '../location-picker/LocationPicker';
 import { FormError } from '../shared/FormError';
 import { PhotoField } from '../shared/PhotoField';
 import { SuccessView } from '../shared/SuccessView';
@@ -20,6 +20,7 @@ import styles from './NewConnectionScreen.module.css';
 const TITLE = 'Sambungan Baru';
 
 export default function NewConnectionScreen() {
+  useEffect(preloadPickerMap, []);
   const { isAuthenticated } = useAuth();
   if (!isAuthenticated) {
     return (
