@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ChevronRight, Megaphone } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
 import { PageHeader } from '../../core/layout/PageHeader';
@@ -22,6 +22,11 @@ export default function AnnouncementsScreen() {
     'Failed to fetch announcements:',
   );
   const [open, setOpen] = useState<Announcement | null>(null);
+  // Stable across the pop-up's opening and closing, so that the drawn cards are not drawn again.
+  const renderCard = useCallback(
+    (item: Announcement, index: number) => <AnnouncementCard item={item} index={index} onOpen={setOpen} />,
+    [],
+  );
 
   return (
     <div className={shared.page}>
@@ -36,30 +41,7 @@ export default function AnnouncementsScreen() {
             text="Saat ini Perumda Air Minum Widuraksa belum menerbitkan pengumuman resmi baru."
           />
         ) : (
-          <IncrementalList
-            items={items}
-            className={styles.grid}
-            keyOf={(item, index) => `${item.id}-${index}`}
-            render={(item, index) => (
-              <div className={cx(shared.item, styles.cell)} style={fadeInDelay(index, 80)}>
-                <button type="button" className={cx(shared.card, styles.card)} onClick={() => setOpen(item)}>
-                  <span className={styles.frame}>
-                    <Megaphone className={styles.placeholder} aria-hidden="true" />
-                    <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
-                    {item.active && <span className={styles.tag}>Terbaru</span>}
-                  </span>
-                  <span className={styles.text}>
-                    <InfoDate text={item.date} />
-                    <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
-                    <span className={styles.prompt}>
-                      Lihat Detail
-                      <ChevronRight aria-hidden="true" />
-                    </span>
-                  </span>
-                </button>
-              </div>
-            )}
-          />
+          <IncrementalList items={items} className={styles.grid} keyOf={keyOf} render={renderCard} />
         )}
       </main>
       <Overlay open={open !== null} onClose={() => setOpen(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
@@ -78,3 +60,36 @@ export default function AnnouncementsScreen() {
     </div>
   );
 }
+
+const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
+
+const AnnouncementCard = memo(function AnnouncementCard({
+  item,
+  index,
+  onOpen,
+}: {
+  item: Announcement;
+  index: number;
+  onOpen: (item: Announcement) => void;
+}) {
+  const api = useApi();
+  return (
+    <div className={cx(shared.item, styles.cell)} style={fadeInDelay(index, 80)}>
+      <button type="button" className={cx(shared.card, styles.card)} onClick={() => onOpen(item)}>
+        <span className={styles.frame}>
+          <Megaphone className={styles.placeholder} aria-hidden="true" />
+          <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
+          {item.active && <span className={styles.tag}>Terbaru</span>}
+        </span>
+        <span className={styles.text}>
+          <InfoDate text={item.date} />
+          <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
+          <span className={styles.prompt}>
+            Lihat Detail
+            <ChevronRight aria-hidden="true" />
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+});
