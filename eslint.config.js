@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import compat from 'eslint-plugin-compat';
+import veloraCompat from './build/eslintCompat.js';
 import globals from 'globals';
 import velora from './build/eslintPlugin.js';
 
@@ -42,7 +44,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', 'build/**/*.ts', '*.config.{js,ts}'],
+    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', 'build/**/*.{ts,js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -52,4 +54,12 @@ export default tseslint.config(
   },
   boundaries,
   noDirectStorage,
+  // Web and language APIs the browser floor (package.json's browserslist) lacks.
+  { ...compat.configs['flat/recommended'], files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'velora-compat': veloraCompat },
+    rules: { 'velora-compat/static-members': 'error' },
+  },
 );

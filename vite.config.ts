@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
@@ -12,9 +13,11 @@ export default defineConfig(({ mode, command }) => {
   const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
     plugins: [react(), installable(), preconnect(settings.apiBaseUrl), precompress()],
-    // Every browser the app targets preloads modules itself: no polyfill in the first load.
+    // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
+    // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
+    // first load.
     build: {
-      target: 'es2020',
+      target: browserslistToEsbuild(),
       sourcemap: false,
       assetsInlineLimit: 2048,
       manifest: true,

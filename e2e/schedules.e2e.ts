@@ -87,7 +87,12 @@ describe('distribution schedule', () => {
     await expect(listed(page)).resolves.toEqual(['Sesi Pagi Zona Utara']);
     await checked(page, 'jadwal-search');
 
+    // The search field's example is served every day: on Thursday by the afternoon slot.
     await page.getByRole('tab', { name: 'Kamis' }).click();
+    await expect(listed(page)).resolves.toEqual(['Sesi Sore Zona Utara']);
+
+    // An estate whose rotation has no dates yet is listed on no day.
+    await page.fill('#input-cari-wilayah', 'griya lembara');
     await page.getByText('Wilayah tidak ditemukan dalam jadwal distribusi').waitFor();
     // The hub is not filtered: the daily city slot is not flowing at 16:00, the eastern zone may be.
     await hub(page).waitFor();
@@ -207,7 +212,7 @@ describe('payment counters', () => {
     const second = context.waitForEvent('page');
     await bubble.getByRole('button', { name: /Rute Google Maps/ }).click();
     const maps2 = await second;
-    expect(maps2.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-7\.17\d*,113\.23\d*$/);
+    expect(maps2.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-7\.1938,113\.2402$/);
     expect(errors).toEqual([]);
     await context.close();
   });

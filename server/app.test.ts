@@ -47,6 +47,23 @@ describe('API key', () => {
     expect(String(res.headers['access-control-allow-headers'])).toMatch(/X-API-KEY/i);
   });
 
+  it.each([
+    ['/api/cek-tagihan', 'POST', 'content-type, x-api-key'],
+    ['/api/berita', 'GET', 'x-api-key'],
+    ['/api/pengaduan', 'POST', 'x-api-key'],
+  ])('lets the browser keep the preflight of %s for two hours', async (url, method, requested) => {
+    const t = await server();
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: 'https://localhost', 'access-control-request-method': method, 'access-control-request-headers': requested },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-max-age']).toBe('7200');
+    expect(String(res.headers['access-control-allow-methods'])).toContain(method);
+    for (const header of requested.split(', ')) expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(header);
+  });
+
   it('answers an unknown /api path with a JSON 404', async () => {
     const t = await server();
     const res = await t.get('/tidak-ada');

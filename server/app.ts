@@ -46,6 +46,9 @@ declare module 'fastify' {
 
 export const DEFAULT_API_KEY = 'velora-dev-key';
 
+/** How long a browser may reuse a preflight's answer, in seconds: Chromium's ceiling (two hours). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /** Every refusal under /storage/: a missing file, a folder, a path that leaves the folder. */
 const FILE_NOT_FOUND = 'Berkas tidak ditemukan.';
 
@@ -171,7 +174,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-API-KEY');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
+    reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_S));
   });
   app.options('*', async (req, reply) => (isUnder(req, '/dev') ? fail(reply, 403, errorMessage(403)) : reply.code(204).send()));
 

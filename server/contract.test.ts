@@ -110,6 +110,29 @@ const USER: Record<string, Field> = {
   pengingat_jadwals: 'ids',
 };
 const ENVELOPE: Record<string, Field> = { success: 'bool', message: 'text' };
+/** A complaint as its status card reads it, from a look-up by ID or from the list by connection number. */
+const COMPLAINT: Record<string, Field> = {
+  id_pengaduan: 'text',
+  created_at: 'dateTime',
+  status: 'text',
+  nama_pengadu: 'text',
+  nomor_sambungan: 'text',
+  alamat: 'text',
+  keterangan: 'text',
+  admin_notes: 'text?',
+};
+/** An application as its status card reads it, from a look-up by ID or from the list by e-mail. */
+const APPLICATION: Record<string, Field> = {
+  id_pendaftaran: 'text',
+  created_at: 'iso',
+  status: 'text',
+  total_biaya: 'amount',
+  keterangan_biaya: 'text?',
+  nama_pemilik: 'text',
+  nama_penghuni: 'text',
+  alamat: 'text',
+  admin_notes: 'text?',
+};
 
 let t: TestApp;
 beforeAll(async () => {
@@ -384,32 +407,33 @@ const CONTRACTS: Record<string, Contract> = {
     call: () => post('/pengaduan/check', { id_pengaduan: 'PDM-2026-7K3Q9A' }),
     top: { ...ENVELOPE, data: 'record' },
     records: (r) => [data(r)],
-    fields: {
-      id_pengaduan: 'text',
-      created_at: 'dateTime',
-      status: 'text',
-      nama_pengadu: 'text',
-      nomor_sambungan: 'text',
-      alamat: 'text',
-      keterangan: 'text',
-      admin_notes: 'text?',
-    },
+    fields: COMPLAINT,
   },
   'POST /sambungan-baru/check': {
     call: () => post('/sambungan-baru/check', { id_pendaftaran: 'SB-2026-4M8TZ2' }),
     top: { ...ENVELOPE, data: 'record' },
     records: (r) => [data(r)],
-    fields: {
-      id_pendaftaran: 'text',
-      created_at: 'iso',
-      status: 'text',
-      total_biaya: 'amount',
-      keterangan_biaya: 'text?',
-      nama_pemilik: 'text',
-      nama_penghuni: 'text',
-      alamat: 'text',
-      admin_notes: 'text?',
-    },
+    fields: APPLICATION,
+  },
+  'POST /pengaduan/by-norek': {
+    call: () => post('/pengaduan/by-norek', { nomor_sambungan: '0101001234' }),
+    top: { ...ENVELOPE, data: 'list' },
+    records: dataList,
+    fields: COMPLAINT,
+  },
+  'POST /pengaduan/by-norek (none)': {
+    call: () => post('/pengaduan/by-norek', { nomor_sambungan: '0106002468' }),
+    top: { ...ENVELOPE, data: 'list' },
+  },
+  'POST /sambungan-baru/check-by-email': {
+    call: () => post('/sambungan-baru/check-by-email', { email: 'budi@example.com' }),
+    top: { ...ENVELOPE, data: 'list' },
+    records: dataList,
+    fields: APPLICATION,
+  },
+  'POST /sambungan-baru/check-by-email (none)': {
+    call: () => post('/sambungan-baru/check-by-email', { email: 'andi@example.com' }),
+    top: { ...ENVELOPE, data: 'list' },
   },
   'POST /pengaduan/check (unknown)': {
     call: () => post('/pengaduan/check', { id_pengaduan: 'PDM-2026-ZZZZZZ' }),
@@ -520,6 +544,17 @@ describe('reply contract', () => {
     } finally {
       await m.close();
     }
+  });
+
+  it.each([
+    ['/pengaduan/by-norek', { nomor_sambungan: '0101001234' }, '/pengaduan/check', 'id_pengaduan'],
+    ['/sambungan-baru/check-by-email', { email: 'Budi@Example.com' }, '/sambungan-baru/check', 'id_pendaftaran'],
+  ] as const)('%s lists the records a look-up by ID gives, newest first', async (url, body, check, idField) => {
+    const records = dataList(await post(url, body));
+    expect(records.length).toBeGreaterThan(1);
+    for (const rec of records) expect(rec).toMatchObject(data(await post(check, { [idField]: rec[idField] })) as Rec);
+    const times = records.map((r) => Date.parse(String(r.created_at).replace(' ', 'T')));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('answers no active announcement with success and no record', async () => {

@@ -55,3 +55,8 @@ export function sqlDateTime(d: Date): string {
 export function daysBetween(a: string, b: string): number {
   return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / DAY_MS);
 }
+
+/** The moment the WIB clock showed hh:mm on the WIB day `daysAgo` days before `now`'s. */
+export function wibClockAgo(now: Date, daysAgo: number, hh: number, mm = 0): Date {
+  return new Date(`${dateKey(addDays(now, -daysAgo))}T${pad(hh)}:${pad(mm)}:00+07:00`);
+}

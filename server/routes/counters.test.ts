@@ -1,10 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contact } from '../../src/config/content';
 import { SERVICE_AREA_CENTRE } from '../seed/counters';
 import { startTestServer, type TestServer } from './testServer';
 
-type Loket = { id: number; name: string; address: string; status: string | null; latitude: unknown; longitude: unknown };
+type Loket = {
+  id: number;
+  name: string;
+  address: string;
+  status: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  telepon: string | null;
+};
 type Mitra = { id: number; name: string; image: string | null };
 
 describe('payment counters and partners', () => {
@@ -37,6 +46,29 @@ describe('payment counters and partners', () => {
     expect(locations.slice(1).some((l) => l.latitude === null)).toBe(true);
     const statuses = locations.map((l) => (l.status ?? '').toLowerCase());
     expect(statuses).toEqual(expect.arrayContaining(['', 'ramai', 'sedang', 'tidak_ramai', 'tutup']));
+  });
+
+  it("places every counter but one inside the map's first view, which opens on the first counter", () => {
+    // Zoom 14 at this latitude is about 9.5 m a point: the 250-point-high map, some 358 points wide on a
+    // 390-point phone, spans about ±0.0107° of latitude and ±0.0153° of longitude; a pin stands 41 points above
+    // its position and 12 points to each side.
+    const first = data.locations[0]!;
+    const placed = data.locations.filter((l) => l.latitude !== null && l.longitude !== null);
+    expect(data.locations.length - placed.length).toBe(1);
+    for (const l of placed) {
+      const dLat = Number(l.latitude) - Number(first.latitude);
+      const dLng = Number(l.longitude) - Number(first.longitude);
+      expect(dLat, l.name).toBeGreaterThan(-0.0095);
+      expect(dLat, l.name).toBeLessThan(0.0107 - 0.0037);
+      expect(Math.abs(dLng), l.name).toBeLessThan(0.0153 - 0.0011);
+    }
+    expect(Math.abs(Number(first.latitude) - SERVICE_AREA_CENTRE.latitude)).toBeLessThan(0.005);
+    expect(Math.abs(Number(first.longitude) - SERVICE_AREA_CENTRE.longitude)).toBeLessThan(0.005);
+  });
+
+  it('gives the head office the address and telephone number the app is configured with', () => {
+    const office = data.locations.find((l) => /kantor pusat/i.test(l.name));
+    expect(office).toMatchObject({ address: contact.addresses[0].text, telepon: contact.phone });
   });
 
   it('lists partners with logos below the storage folder, one without a logo', () => {

@@ -40,7 +40,10 @@ describe('distribution schedule', () => {
     for (const e of fixed) expect(e.hari).toMatch(/^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu)(, (Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu))*$/);
     // an overnight slot and an area the search hint names
     expect(entries.some((e) => e.jam_mulai > e.jam_selesai)).toBe(true);
-    expect(entries.some((e) => (e.wilayah as string[]).includes('Tirelo'))).toBe(true);
+    // the search hint's example area has a fixed slot on every day of the week
+    const tirelo = fixed.filter((e) => (e.wilayah as string[]).includes('Tirelo'));
+    const days = new Set(tirelo.flatMap((e) => (e.hari ?? '').split(',').map((d) => d.trim())));
+    expect([...days].sort()).toEqual(['Jumat', 'Kamis', 'Minggu', 'Rabu', 'Sabtu', 'Selasa', 'Senin']);
     // a rotating entry whose dates are not set yet
     expect(rotating.some((e) => !e.tanggal_list)).toBe(true);
   });

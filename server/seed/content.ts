@@ -2,7 +2,8 @@
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
 import { ORIGIN_TOKEN, bannerSvg, newsSvg, posterSvg, writeStorageFile } from '../seedImages';
-import { addDays, dmy, dmyTime } from '../wib';
+import { contact } from '../../src/config/content';
+import { addDays, dmy, dmyTime, wibClockAgo } from '../wib';
 
 /** The sample pictures, drawn into the storage folder when missing (also after the folder was emptied). */
 export function writePictures(dir: string) {
@@ -23,9 +24,32 @@ export function writePictures(dir: string) {
   writeStorageFile(dir, 'pengumuman/libur-nasional.svg', () => posterSvg('pengumuman', 'LIBUR NASIONAL', ['Kantor dan loket tutup pada', 'hari libur nasional.', 'Layanan pengaduan tetap buka 24 jam'], 'Hubungi CS melalui WhatsApp'));
 }
 
+/** How long ago the current pipe repair in Jatimulyo was announced (its notice and its notification). */
+export const CURRENT_DISRUPTION_HOURS_AGO = 2;
+
+/** The news item that the sample notifications point to, published three days ago at 10.00 WIB. */
+export const AWARD_NEWS_PUBLISHED = { daysAgo: 3, hh: 10 } as const;
+export const AWARD_NEWS = {
+  slug: 'penghargaan-layanan-publik',
+  judul: 'Perumda Air Minum Widuraksa Raih Penghargaan Layanan Publik',
+  excerpt: 'Pemerintah Kabupaten Lembara menganugerahkan predikat pelayanan prima kepada Perumda Air Minum Widuraksa.',
+} as const;
+
 export function seedContent(db: Database.Database, ctx: ServerContext) {
   const now = ctx.now();
-  const iso = (daysAgo: number, hourShift = 0) => new Date(addDays(now, -daysAgo).getTime() - hourShift * 3600_000).toISOString();
+  const iso = (daysAgo: number) => addDays(now, -daysAgo).toISOString();
+  const wibAt = (daysAgo: number, hh: number, mm = 0) => wibClockAgo(now, daysAgo, hh, mm);
+  /**
+   * A news item's dates, all from one publication moment in office hours, so that `tanggal` and `published_at`
+   * name the same day in every Indonesian time zone; written half an hour before it was published.
+   */
+  const newsDates = (published: Date, form: { publishedAt?: boolean; withTime?: boolean } = {}) => ({
+    tanggal: form.withTime === false ? dmy(published) : dmyTime(published),
+    published_at: form.publishedAt === false ? null : published.toISOString(),
+    created_at: new Date(published.getTime() - 30 * 60_000).toISOString(),
+  });
+
+  const DISRUPTION_NOW = new Date(now.getTime() - CURRENT_DISRUPTION_HOURS_AGO * 3_600_000);
 
   writePictures(ctx.storageDir);
 
@@ -34,6 +58,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
      VALUES (@slug, @judul, @excerpt, @ringkasan, @konten, @image_url, @image, @thumbnail, @penulis, @tanggal, @published_at, @created_at)`,
   );
   const origin = ORIGIN_TOKEN;
+  const HEAD_OFFICE_STREET = contact.addresses[0].text.split(',')[0];
   const news = [
     {
       slug: 'penggantian-pipa-transmisi-sumberwaru',
@@ -49,9 +74,17 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: `${origin}/storage/berita/pipa-transmisi-sumberwaru.svg`,
       image: null,
       thumbnail: null,
-      tanggal: dmyTime(addDays(now, -1)),
-      published_at: iso(1, 2),
-      created_at: iso(1, 3),
+      ...newsDates(wibAt(1, 9, 30)),
+    },
+    {
+      ...AWARD_NEWS,
+      ringkasan: null,
+      konten: `<p>Perumda Air Minum Widuraksa meraih predikat <strong>pelayanan prima</strong> dalam penilaian kinerja pelayanan publik Pemerintah Kabupaten Lembara tahun ini. Penilaian mencakup kecepatan penanganan pengaduan, kemudahan pembayaran dan keterbukaan informasi.</p>
+<p>Direktur Utama menyampaikan terima kasih kepada pelanggan yang terus memberi masukan melalui menu <strong>Pengaduan</strong> dan layanan WhatsApp.</p>`,
+      image_url: null,
+      image: null,
+      thumbnail: null,
+      ...newsDates(wibAt(AWARD_NEWS_PUBLISHED.daysAgo, AWARD_NEWS_PUBLISHED.hh)),
     },
     {
       slug: 'reservoar-baru-tirelo-beroperasi',
@@ -65,9 +98,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: null,
       image: '/storage/berita/reservoar-tirelo.svg',
       thumbnail: null,
-      tanggal: dmyTime(addDays(now, -4)),
-      published_at: null,
-      created_at: iso(4),
+      ...newsDates(wibAt(4, 10, 15), { publishedAt: false }),
     },
     {
       slug: 'waspada-penipuan-petugas-gadungan',
@@ -86,23 +117,19 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: '/storage/berita/waspada-penipuan.svg',
       image: null,
       thumbnail: null,
-      tanggal: dmyTime(addDays(now, -7)),
-      published_at: iso(7),
-      created_at: iso(7, 1),
+      ...newsDates(wibAt(7, 8, 45)),
     },
     {
       slug: 'loket-kantor-pusat-buka-sabtu',
       judul: 'Loket Kantor Pusat Kini Buka Setiap Sabtu',
       excerpt: 'Mulai bulan ini loket pembayaran di kantor pusat melayani pelanggan setiap Sabtu pukul 08.00–12.00 WIB.',
       ringkasan: null,
-      konten: `<p>Untuk memudahkan pelanggan yang bekerja pada hari kerja, <strong>loket kantor pusat</strong> di Jl. Ahmad Yani No. 45 kini buka setiap Sabtu.</p>
+      konten: `<p>Untuk memudahkan pelanggan yang bekerja pada hari kerja, <strong>loket kantor pusat</strong> di ${HEAD_OFFICE_STREET} kini buka setiap Sabtu.</p>
 <p>Pembayaran juga dapat dilakukan melalui mitra online seperti minimarket dan dompet digital.</p>`,
       image_url: null,
       image: null,
       thumbnail: 'berita/loket-kantor-pusat.svg',
-      tanggal: dmyTime(addDays(now, -12)),
-      published_at: iso(12),
-      created_at: iso(12),
+      ...newsDates(wibAt(12, 13, 0)),
     },
     {
       slug: 'program-air-sehat-ke-sekolah',
@@ -115,9 +142,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: null,
       image: 'berita/air-sehat-sekolah.svg',
       thumbnail: null,
-      tanggal: dmy(addDays(now, -20)),
-      published_at: null,
-      created_at: iso(20),
+      ...newsDates(wibAt(20, 11, 0), { publishedAt: false, withTime: false }),
     },
     {
       slug: 'hasil-uji-kualitas-air-triwulan',
@@ -131,9 +156,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: null,
       image: null,
       thumbnail: null,
-      tanggal: dmyTime(addDays(now, -33)),
-      published_at: iso(33),
-      created_at: iso(33),
+      ...newsDates(wibAt(33, 14, 20)),
     },
     {
       slug: 'tarif-air-dan-blok-pemakaian',
@@ -152,9 +175,10 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
 <table>
 <thead><tr><th scope="col">Blok</th><th scope="col">Pemakaian</th><th scope="col">Tarif per m³</th><th scope="col">Contoh 25 m³</th><th scope="col">Keterangan</th></tr></thead>
 <tbody>
-<tr><td>I</td><td>0–10 m³</td><td>Rp 2.500</td><td>Rp 25.000</td><td>Kebutuhan dasar</td></tr>
+<tr><td>I</td><td>0–10 m³</td><td>Rp 2.800</td><td>Rp 28.000</td><td>Kebutuhan dasar</td></tr>
 <tr><td>II</td><td>11–20 m³</td><td>Rp 3.500</td><td>Rp 35.000</td><td>Pemakaian wajar</td></tr>
-<tr><td>III</td><td>di atas 20 m³</td><td>Rp 5.000</td><td>Rp 25.000</td><td>Pemakaian tinggi</td></tr>
+<tr><td>III</td><td>21–30 m³</td><td>Rp 4.800</td><td>Rp 24.000</td><td>Pemakaian tinggi</td></tr>
+<tr><td>IV</td><td>di atas 30 m³</td><td>Rp 6.000</td><td>Rp 0</td><td>Pemakaian sangat tinggi</td></tr>
 </tbody>
 </table>
 <blockquote>Hemat air bukan hanya mengurangi tagihan, tetapi juga menjaga cadangan air baku untuk semua pelanggan.</blockquote>
@@ -166,9 +190,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
       image_url: null,
       image: null,
       thumbnail: null,
-      tanggal: dmyTime(addDays(now, -45)),
-      published_at: iso(45),
-      created_at: iso(45),
+      ...newsDates(wibAt(45, 9, 0)),
     },
   ];
   for (const n of news) insertBerita.run({ ...n, penulis: 'Humas Perumda Air Minum Widuraksa' });
@@ -178,7 +200,7 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
   insertBanner.run('Hemat Air Mulai dari Rumah', '/storage/banner/hemat-air.svg', 2, 1);
   insertBanner.run('Pasang Sambungan Baru Lebih Mudah', 'banner/sambungan-baru.svg', 3, 1);
 
-  // Notices: pictures are paths below the storage folder; dates come in two notations.
+  // Notices: pictures are paths below the storage folder; dates come in two notations, both of one moment.
   const insertGangguan = db.prepare(
     'INSERT INTO info_gangguan (title, deskripsi, wilayah_terdampak, image, status, tanggal, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -188,8 +210,8 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
     'Jatimulyo, Pandanrejo',
     'gangguan/pipa-bocor-jatimulyo.svg',
     'aktif',
-    dmyTime(now),
-    dmy(now),
+    dmyTime(DISRUPTION_NOW),
+    dmy(DISRUPTION_NOW),
   );
   insertGangguan.run(
     'Pemeliharaan Pompa IPA Kedungsari',
@@ -197,8 +219,8 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
     'Kedungsari, Talangrejo',
     'gangguan/pompa-kedungsari.svg',
     'aktif',
-    dmyTime(addDays(now, -1)),
-    iso(1, 5),
+    dmyTime(wibAt(1, 7, 30)),
+    wibAt(1, 7, 30).toISOString(),
   );
   insertGangguan.run(
     'Pemadaman Listrik di Sumur Bor Gondosuli',
@@ -206,8 +228,8 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
     'Gondosuli, Banyuurip',
     'gangguan/listrik-padam-gondosuli.svg',
     'aktif',
-    dmyTime(addDays(now, -2)),
-    dmy(addDays(now, -2)),
+    dmyTime(wibAt(2, 16, 10)),
+    dmy(wibAt(2, 16, 10)),
   );
   insertGangguan.run(
     'Air Keruh Pasca Pengurasan Reservoar Tirelo',
@@ -215,8 +237,8 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
     'Tirelo, Wringinanom',
     null,
     'aktif',
-    dmyTime(addDays(now, -3)),
-    iso(3),
+    dmyTime(wibAt(3, 6, 0)),
+    wibAt(3, 6, 0).toISOString(),
   );
   insertGangguan.run(
     'Gangguan Pipa Induk Karangasri',
@@ -224,8 +246,8 @@ export function seedContent(db: Database.Database, ctx: ServerContext) {
     'Karangasri',
     null,
     'selesai',
-    dmyTime(addDays(now, -15)),
-    iso(15),
+    dmyTime(wibAt(15, 8, 0)),
+    wibAt(15, 8, 0).toISOString(),
   );
 
   const insertPengumuman = db.prepare('INSERT INTO pengumuman (title, image, is_active, created_at) VALUES (?, ?, ?, ?)');

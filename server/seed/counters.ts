@@ -2,9 +2,14 @@
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
 import { logoPng, logoSvg, writeStorageFile } from '../seedImages';
+import { contact } from '../../src/config/content';
+import { DEFAULT_MAP_CENTER } from '../../src/config/map';
 
-/** Centre of the service area in Kabupaten Lembara; the counters lie around it. */
-export const SERVICE_AREA_CENTRE = { latitude: -7.2, longitude: 113.25 };
+/** Centre of the service area: the app's default map centre; the counters lie around it. */
+export const SERVICE_AREA_CENTRE = { latitude: DEFAULT_MAP_CENTER.lat, longitude: DEFAULT_MAP_CENTER.lng };
+
+/** The head office as the app's configured contact values give it. */
+const HEAD_OFFICE = { address: contact.addresses[0].text, phone: contact.phone };
 
 /** Partner logos, drawn into the storage folder when missing. */
 export function writeLogos(dir: string) {
@@ -27,13 +32,14 @@ export function seedCounters(db: Database.Database, ctx: ServerContext) {
     `INSERT INTO loket_pembayaran (name, address, status, latitude, longitude, jam_operasional, telepon, urutan)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Every placed counter lies within the map's first view on a phone (zoom 14 around the first counter).
   const counters: [string, string, string | null, readonly [string, string] | null, string, string | null][] = [
-    ['Kantor Pusat Perumda Air Minum Widuraksa', 'Jl. Ahmad Yani No. 45, Lembara Kota, Kabupaten Lembara', 'ramai', pos(0.0012, -0.0021), 'Senin–Jumat 08.00–15.00, Sabtu 08.00–12.00', '(0331) 421234'],
-    ['Loket Cabang Tirelo', 'Jl. Raya Tirelo No. 8, Kec. Tirelo', 'sedang', pos(0.0265, -0.0142), 'Senin–Jumat 08.00–14.00', '(0331) 421301'],
-    ['Loket Cabang Sumberwaru', 'Jl. Diponegoro No. 102, Kec. Sumberwaru', 'tidak_ramai', pos(-0.0187, 0.0231), 'Senin–Jumat 08.00–14.00', '(0331) 421302'],
-    ['Loket Pasar Jatimulyo', 'Kompleks Pasar Jatimulyo Blok C-3, Kec. Jatimulyo', null, pos(0.0094, 0.0318), 'Senin–Sabtu 07.30–12.00', null],
-    ['Loket Cabang Kedungsari', 'Jl. Veteran No. 17, Kec. Kedungsari', 'TUTUP_SEMENTARA', pos(-0.0305, -0.0276), 'Sementara tutup karena renovasi', '(0331) 421303'],
-    ['Loket Kecamatan Gondosuli', 'Kantor Kecamatan Gondosuli, Jl. Pahlawan No. 1', 'Tutup', pos(0.0412, 0.0157), 'Selasa & Kamis 08.00–12.00', null],
+    ['Kantor Pusat Perumda Air Minum Widuraksa', HEAD_OFFICE.address, 'ramai', pos(0.0012, -0.0021), 'Senin–Jumat 08.00–15.00, Sabtu 08.00–12.00', HEAD_OFFICE.phone],
+    ['Loket Cabang Tirelo', 'Jl. Raya Tirelo No. 8, Kec. Tirelo', 'sedang', pos(0.0062, -0.0098), 'Senin–Jumat 08.00–14.00', '(0265) 771301'],
+    ['Loket Cabang Sumberwaru', 'Jl. Diponegoro No. 102, Kec. Sumberwaru', 'tidak_ramai', pos(-0.0055, 0.0085), 'Senin–Jumat 08.00–14.00', '(0265) 771302'],
+    ['Loket Pasar Jatimulyo', 'Kompleks Pasar Jatimulyo Blok C-3, Kec. Jatimulyo', null, pos(0.0041, 0.0095), 'Senin–Sabtu 07.30–12.00', null],
+    ['Loket Cabang Kedungsari', 'Jl. Veteran No. 17, Kec. Kedungsari', 'TUTUP_SEMENTARA', pos(-0.006, -0.0105), 'Sementara tutup karena renovasi', '(0265) 771303'],
+    ['Loket Kecamatan Gondosuli', 'Kantor Kecamatan Gondosuli, Jl. Pahlawan No. 1', 'Tutup', pos(0.0058, 0.0042), 'Selasa & Kamis 08.00–12.00', null],
     ['Loket Keliling Pesisir', 'Balai Desa Tanjungsari (berpindah setiap pekan)', 'sedang', null, 'Rabu 09.00–12.00', null],
   ];
   counters.forEach(([name, address, status, p, jam, telp], i) =>

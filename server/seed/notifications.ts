@@ -2,13 +2,16 @@
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
 import { addNotification, type NewNotification } from '../routes/notifications';
+import { wibClockAgo } from '../wib';
+import { AWARD_NEWS, AWARD_NEWS_PUBLISHED, CURRENT_DISRUPTION_HOURS_AGO } from './content';
 
 export function seedNotifications(db: Database.Database, ctx: ServerContext) {
   const now = ctx.now();
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-  const people = db.prepare("SELECT id, email FROM pelanggan WHERE email_verified = 1 ORDER BY id").all() as {
+  const people = db.prepare('SELECT id, email, norek FROM pelanggan WHERE email_verified = 1 ORDER BY id').all() as {
     id: number;
     email: string;
+    norek: string | null;
   }[];
   for (const person of people) {
     const items: NewNotification[] = [
@@ -22,36 +25,39 @@ export function seedNotifications(db: Database.Database, ctx: ServerContext) {
       },
       {
         title: 'Jadwal Distribusi Air Diperbarui',
-        message: 'Jadwal giliran aliran air Zona Rawaseta dan Sukamaju berubah mulai pekan ini. Lihat jadwal terbaru di menu Jadwal Distribusi.',
+        message:
+          'Setelah reservoar Tirelo beroperasi, jam aliran Zona Utara (Tirelo, Wringinanom, Sidomukti) disesuaikan. Lihat jadwal terbaru di menu Jadwal Distribusi Air.',
         type: 'jadwal_distribusi_notification',
         reference_type: 'jadwal_distribusi',
         is_read: true,
-        created_at: ago(24 * 6),
+        // After the reservoir news of four days ago.
+        created_at: wibClockAgo(now, 3, 14).toISOString(),
       },
       {
-        title: 'Perumda Air Minum Widuraksa Raih Penghargaan Layanan Publik',
-        message: 'Perumda Air Minum Widuraksa meraih predikat pelayanan prima dari Pemerintah Kabupaten Lembara tahun ini.',
+        title: AWARD_NEWS.judul,
+        message: AWARD_NEWS.excerpt,
         type: 'news_notification',
         reference_type: 'news',
-        reference_id: 'penghargaan-layanan-publik',
+        reference_id: AWARD_NEWS.slug,
         is_read: false,
-        created_at: ago(24 * 3),
+        created_at: wibClockAgo(now, AWARD_NEWS_PUBLISHED.daysAgo, AWARD_NEWS_PUBLISHED.hh, 5).toISOString(),
       },
       {
         title: 'Penyesuaian Jam Layanan Loket',
-        message: 'Selama bulan Ramadan loket pembayaran buka pukul 08.00–14.00 WIB. Pembayaran daring tetap tersedia 24 jam.',
+        message:
+          'Mulai bulan ini loket kantor pusat buka Senin–Jumat 08.00–15.00 WIB dan Sabtu 08.00–12.00 WIB. Pembayaran daring tetap tersedia 24 jam.',
         type: 'announcement_notification',
         reference_type: null,
         is_read: false,
         created_at: ago(30),
       },
       {
-        title: 'Gangguan Aliran Air di Kecamatan Rawaseta',
-        message: 'Perbaikan pipa transmisi diameter 250 mm di Jl. Raya Rawaseta. Aliran air ke wilayah sekitar terganggu hingga pukul 18.00 WIB.',
+        title: 'Perbaikan Pipa Bocor di Jl. Raya Jatimulyo',
+        message: 'Aliran air di Jatimulyo dan Pandanrejo terhenti sementara karena perbaikan pipa distribusi Ø 200 mm. Perkiraan normal pukul 18.00 WIB.',
         type: 'disruption_notification',
         reference_type: 'disruption',
         is_read: false,
-        created_at: ago(5),
+        created_at: ago(CURRENT_DISRUPTION_HOURS_AGO),
       },
       {
         title: 'Tagihan Air Bulan Ini Telah Terbit',
@@ -62,6 +68,7 @@ export function seedNotifications(db: Database.Database, ctx: ServerContext) {
         created_at: ago(2),
       },
     ];
-    for (const item of items) addNotification(db, person.id, item, now);
+    // Only an account with a connection number gets bills.
+    for (const item of items) if (item.type !== 'bill' || person.norek) addNotification(db, person.id, item, now);
   }
 }

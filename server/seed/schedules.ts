@@ -44,7 +44,7 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       rotasi_interval: null,
       jam_mulai: '10:00',
       jam_selesai: '14:00',
-      wilayah: JSON.stringify(['Lembara Kota', 'Tegalsari', 'Mojoroto']),
+      wilayah: JSON.stringify(['Lembara Kota', 'Sukamaju', 'Karangsari', 'Tegalsari', 'Mojoroto']),
       keterangan: 'Wilayah pusat kota mendapat aliran setiap hari.',
     },
     {
@@ -92,7 +92,7 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       rotasi_interval: 2,
       jam_mulai: '06:00',
       jam_selesai: '12:00',
-      wilayah: JSON.stringify(['Sukoharjo', 'Purwosari']),
+      wilayah: JSON.stringify(['Sukoharjo', 'Purwosari', 'Rawaseta', 'Cisalak']),
       keterangan: 'Bergilir dua hari sekali bersama Zona Barat A.',
     },
     {
@@ -142,6 +142,19 @@ export function seedSchedules(db: Database.Database, ctx: ServerContext) {
       jam_selesai: '00:00',
       wilayah: JSON.stringify(['Jatimulyo', 'Pandanrejo', 'Karangasri']),
       keterangan: 'Air dialirkan sepanjang hari untuk pembilasan jaringan setelah perbaikan pipa.',
+    },
+    {
+      // With the morning slot, the northern zone (the search field's example, Tirelo) has water every day.
+      nama_sesi: 'Sesi Sore Zona Utara',
+      tipe: 'tetap',
+      hari: 'Selasa, Kamis, Sabtu, Minggu',
+      tanggal_list: null,
+      rotasi_mulai: null,
+      rotasi_interval: null,
+      jam_mulai: '15:30',
+      jam_selesai: '18:30',
+      wilayah: JSON.stringify(['Tirelo', 'Wringinanom', 'Sidomukti']),
+      keterangan: 'Bergantian dengan Sesi Pagi Zona Utara sejak reservoar Tirelo beroperasi.',
     },
   ];
   rows.forEach((row, i) => insert.run({ ...row, urutan: i + 1 }));

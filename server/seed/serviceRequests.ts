@@ -1,10 +1,15 @@
 // Sample complaints and new-connection applications, one in each state of the back office.
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import { addDays, sqlDateTime } from '../wib';
+import { addDays, sqlDateTime, wibYear } from '../wib';
 
 export const SAMPLE_PENGADUAN_ID = 'PDM-2026-7K3Q9A';
 export const SAMPLE_SAMBUNGAN_ID = 'SB-2026-4M8TZ2';
+
+/** A sample ID with the year (WIB) in which its record was made, as the server gives new ones. */
+function sampleId(prefix: 'PDM' | 'SB', created: Date, suffix: string): string {
+  return `${prefix}-${wibYear(created)}-${suffix}`;
+}
 
 export function seedServiceRequests(db: Database.Database, ctx: ServerContext) {
   const now = ctx.now();
@@ -35,8 +40,8 @@ export function seedServiceRequests(db: Database.Database, ctx: ServerContext) {
     alamat: 'Jl. Kenanga Raya No. 5, Desa Rawaseta, Kec. Rawaseta',
     nomor_telepon: '085712345678',
     keterangan: 'Meter air berembun sehingga angka tidak terbaca.',
-    latitude: -7.1984,
-    longitude: 113.2461,
+    latitude: -7.2142,
+    longitude: 113.2318,
     status: 'completed',
     admin_notes: 'Meter air telah diganti tanpa biaya.',
     created_at: at(40),
@@ -83,6 +88,22 @@ export function seedServiceRequests(db: Database.Database, ctx: ServerContext) {
     admin_notes: 'Permintaan hidran bukan pengaduan layanan. Silakan ajukan surat permohonan ke kantor pusat.',
     created_at: at(12),
     updated_at: at(10),
+  });
+  // The plain sample account's earlier complaint: the meter replaced then is paid off in six instalments of
+  // Rp 15.000 on his bills.
+  insertPengaduan.run({
+    id_pengaduan: sampleId('PDM', addDays(now, -200), 'B7M2KQ'),
+    nomor_sambungan: '0101001234',
+    nama_pengadu: 'Budi Santoso',
+    alamat: 'Jl. Melati No. 12, Kel. Sukamaju, Kec. Lembara Kota',
+    nomor_telepon: '081234567890',
+    keterangan: 'Kaca meter air retak dan angka meter sulit dibaca.',
+    latitude: -7.1984,
+    longitude: 113.2461,
+    status: 'completed',
+    admin_notes: 'Meter air telah diganti. Biaya penggantian Rp 90.000 diangsur enam bulan pada rekening air.',
+    created_at: at(200),
+    updated_at: at(196),
   });
   const insertSambungan = db.prepare(
     `INSERT INTO sambungan_baru (id_pendaftaran, kepemilikan, nama_pemilik, nama_penghuni, jumlah_penghuni, pekerjaan, kecamatan, desa, jalan, rt_rw, daya_listrik, email, no_hp, latitude, longitude, foto_ktp, foto_kk, foto_rumah, status, total_biaya, keterangan_biaya, admin_notes, created_at, updated_at)
@@ -134,6 +155,51 @@ export function seedServiceRequests(db: Database.Database, ctx: ServerContext) {
     created_at: iso(1),
     updated_at: iso(1),
   });
+  // The plain sample account: the application that gave him his connection, and one for the house he rents out.
+  const budi = {
+    nama_pemilik: 'Budi Santoso',
+    pekerjaan: 'Pegawai Negeri Sipil',
+    kecamatan: 'Lembara Kota',
+    desa: 'Sukamaju',
+    email: 'budi@example.com',
+    no_hp: '081234567890',
+    kepemilikan: 'pribadi',
+  };
+  insertSambungan.run({
+    ...budi,
+    id_pendaftaran: sampleId('SB', addDays(now, -430), 'J4D8RT'),
+    nama_penghuni: 'Budi Santoso',
+    jumlah_penghuni: 4,
+    jalan: 'Jl. Melati No. 12',
+    rt_rw: '003/005',
+    daya_listrik: 1300,
+    latitude: -7.1984,
+    longitude: 113.2461,
+    status: 'active',
+    total_biaya: 1650000,
+    keterangan_biaya: 'Lunas dibayar di loket kantor pusat.',
+    admin_notes: 'Sambungan aktif. Nomor sambungan: 0101001234.',
+    created_at: iso(430),
+    updated_at: iso(410),
+  });
+  insertSambungan.run({
+    ...budi,
+    id_pendaftaran: sampleId('SB', addDays(now, -4), 'Q6N3HV'),
+    kepemilikan: 'sewa',
+    nama_penghuni: 'Fajar Nugroho',
+    jumlah_penghuni: 2,
+    jalan: 'Jl. Kenari No. 3',
+    rt_rw: '004/005',
+    daya_listrik: 900,
+    latitude: -7.1968,
+    longitude: 113.2487,
+    status: 'verification',
+    total_biaya: 0,
+    keterangan_biaya: null,
+    admin_notes: 'Berkas sedang diperiksa petugas.',
+    created_at: iso(4),
+    updated_at: iso(3),
+  });
   // One application in each further state of the back office.
   const base = {
     kepemilikan: 'pribadi',
@@ -160,7 +226,7 @@ export function seedServiceRequests(db: Database.Database, ctx: ServerContext) {
     {
       id_pendaftaran: 'SB-2026-T5G9MC', nama_pemilik: 'Agus Setiawan', nama_penghuni: 'Agus Setiawan', kecamatan: 'Lembara Kota',
       desa: 'Sukamaju', jalan: 'Jl. Melati No. 30', email: 'agus.setiawan@example.com', status: 'active', total_biaya: 1650000,
-      keterangan_biaya: 'Lunas dibayar di loket kantor pusat.', admin_notes: 'Sambungan aktif. Nomor sambungan: 0101004321.', days: 45,
+      keterangan_biaya: 'Lunas dibayar di loket kantor pusat.', admin_notes: 'Meter air telah dipasang dan sambungan aktif. Rekening pertama terbit bulan depan.', days: 45,
     },
     {
       id_pendaftaran: 'SB-2026-E2R6YP', nama_pemilik: 'PT Griya Lembara', nama_penghuni: 'Lina Marpaung', kecamatan: 'Cisalak',

@@ -18,12 +18,12 @@ export const TARIFF_CLASSES: TariffClass[] = [
   },
   {
     id: 2, kode: '2A', nama_golongan: 'Rumah Tangga A (2A)', kelompok: 'Non Niaga',
-    deskripsi: 'Rumah tinggal dengan daya listrik sampai 1.300 VA',
+    deskripsi: 'Rumah tinggal dengan daya listrik sampai 1300 Watt',
     min_pemakaian: 10, biaya_admin: 2500, biaya_pemeliharaan: 5000, blok: blocks(2800, 3500, 4800, 6000),
   },
   {
     id: 3, kode: '2B', nama_golongan: 'Rumah Tangga B (2B)', kelompok: 'Non Niaga',
-    deskripsi: 'Rumah tinggal dengan daya listrik di atas 1.300 VA',
+    deskripsi: 'Rumah tinggal dengan daya listrik di atas 1300 Watt',
     min_pemakaian: 10, biaya_admin: 3000, biaya_pemeliharaan: 5000, blok: blocks(3300, 4200, 5500, 7000),
   },
   {

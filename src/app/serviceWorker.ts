@@ -12,6 +12,8 @@ export const WORKER_URL = '/sw.js';
 export function startServiceWorker(reload: () => void = () => window.location.reload()): () => void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
   if (defaultNativeCheck.isNative()) return () => {};
+  // Checked above: a browser without workers (or the phone app) never gets here.
+  // eslint-disable-next-line compat/compat
   const container = navigator.serviceWorker;
   const updating = container.controller !== null;
   let reloaded = false;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   formatClockTime,
   formatDateLong,
@@ -7,6 +7,7 @@ import {
   formatServerDate,
   parseIsoDateTime,
 } from './dates';
+import { sixMonthsAgo, toIsoDate } from './period';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -147,5 +148,37 @@ describe('parseIsoDateTime', () => {
 
   it.each(['2025-02-30', '2025-08-05T24:00', '05/08/2025', 'Aug 5 2025', '2025-8-5', ''])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('near midnight on the device clock (WIB)', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The clock, and what a server date of that very moment reads as: an ISO text in UTC and the day/month/year
+  // text with a WIB time that the utility's back office writes.
+  it.each([
+    ['2025-08-05T23:30:00+07:00', '2025-08-05T16:30:00.000Z', '05/08/2025 23:30', '23.30.00', 5, '2025-08-05', '2025-02-05', '3 Agu 2025'],
+    ['2025-08-06T00:30:00+07:00', '2025-08-05T17:30:00.000Z', '06/08/2025 00:30', '00.30.00', 6, '2025-08-06', '2025-02-06', '4 Agu 2025'],
+  ])('at %s', (clock, iso, dmyTime, time, day, today, sixMonthsBack, twoDaysBack) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(clock));
+    const now = new Date();
+    expect(now.toISOString()).toBe(iso);
+    expect(formatClockTime(now)).toBe(time);
+    expect(formatDateShort(now)).toBe(`${day} Agu 2025`);
+    // Both notations of one moment name the same day on every screen.
+    for (const value of [iso, dmyTime]) {
+      expect(formatServerDate(value, 'dashboard'), value).toBe(`${day} Agu 2025`);
+      expect(formatServerDate(value, 'disruption'), value).toBe(value === iso ? `${day} Agustus 2025` : `${day} Agu 2025`);
+      expect(formatServerDate(value, 'news'), value).toBe(`${day} Agustus 2025`);
+    }
+    expect(formatRelativeTime(iso)).toBe('Baru saja');
+    expect(formatRelativeTime(new Date(now.getTime() - HOUR).toISOString())).toBe('1 jam lalu');
+    expect(formatRelativeTime(new Date(now.getTime() - 48 * HOUR).toISOString())).toBe(twoDaysBack);
+    // The date filters start and end on the device's calendar days.
+    expect(toIsoDate(now)).toBe(today);
+    expect(toIsoDate(sixMonthsAgo())).toBe(sixMonthsBack);
   });
 });

@@ -32,16 +32,17 @@ describe('formatPeriodeLong / formatPeriodeShort', () => {
 });
 
 describe('toIsoDate', () => {
-  it('gives the UTC date, which is the previous day before 07:00 in Jakarta', () => {
+  it('gives the local date, also between midnight and 07:00 in Jakarta', () => {
     expect(new Date(2025, 4, 1, 3, 0).getTimezoneOffset()).toBe(-420);
-    expect(toIsoDate(new Date(2025, 4, 1, 3, 0))).toBe('2025-04-30');
-    expect(toIsoDate(new Date(2025, 4, 1, 6, 59, 59))).toBe('2025-04-30');
-    expect(toIsoDate(new Date(2025, 4, 1, 7, 0))).toBe('2025-05-01');
+    expect(toIsoDate(new Date(2025, 4, 1, 0, 0))).toBe('2025-05-01');
+    expect(toIsoDate(new Date(2025, 4, 1, 3, 0))).toBe('2025-05-01');
+    expect(toIsoDate(new Date(2025, 4, 1, 23, 59, 59))).toBe('2025-05-01');
+    expect(toIsoDate(new Date(2025, 4, 2, 0, 0))).toBe('2025-05-02');
   });
 
   it('pads month and day', () => {
-    expect(toIsoDate(new Date(Date.UTC(2025, 0, 31, 12)))).toBe('2025-01-31');
-    expect(toIsoDate(new Date(Date.UTC(2025, 8, 5)))).toBe('2025-09-05');
+    expect(toIsoDate(new Date(2025, 0, 31, 12))).toBe('2025-01-31');
+    expect(toIsoDate(new Date(2025, 8, 5))).toBe('2025-09-05');
   });
 
   it('gives the empty text for an invalid moment', () => {

@@ -25,16 +25,13 @@ export function formatPeriodeShort(period: unknown): string {
 }
 
 /**
- * The UTC calendar date of a moment as YYYY-MM-DD (east of UTC, early local hours give the previous day).
- * An invalid moment gives the empty text.
+ * The calendar date of a moment on the device as YYYY-MM-DD, as a date field holds it. An invalid moment gives the
+ * empty text.
  */
 export function toIsoDate(moment: Date): string {
   if (!(moment instanceof Date) || Number.isNaN(moment.getTime())) return '';
-  try {
-    return moment.toISOString().slice(0, 10);
-  } catch {
-    return '';
-  }
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
 /**

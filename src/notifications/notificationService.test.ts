@@ -2,13 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onNotificationsUpdated, readStoredNotifications } from '../core/notificationList';
 import type { PermissionState } from '../platform/common';
 import type { PushEventName, PushEvents, PushService } from '../platform/push';
-import {
-  initPushNotifications,
-  pushRecord,
-  resetPushForTests,
-  storePushedNotification,
-  type PushDeps,
-} from './notificationService';
+import { createPushIntake, pushRecord, storePushedNotification, type PushDeps, type PushStart } from './notificationService';
 import { loggedLines } from '../test/log';
 
 const logged = loggedLines();
@@ -45,8 +39,10 @@ function depsWith(push: PushService, updateFcmToken = vi.fn(async () => ({ succe
   return { deps, updateFcmToken };
 }
 
+// Each test is a fresh run of the app, with an intake of its own.
+let initPushNotifications: PushStart;
 beforeEach(() => {
-  resetPushForTests();
+  initPushNotifications = createPushIntake();
 });
 
 const storedList = () => {
@@ -174,7 +170,7 @@ describe('phone', () => {
     fire('received', { title: 'A', data: null });
     expect(storedList()).toHaveLength(1);
 
-    resetPushForTests();
+    initPushNotifications = createPushIntake();
     const flaky = fakePush('granted');
     flaky.service.addListener.mockRejectedValueOnce(new Error('bridge not ready'));
     await initPushNotifications(3, depsWith(flaky.service).deps);

@@ -11,6 +11,11 @@ import { logError } from '../core/log';
 import type { PushEventName, PushEvents, PushMessage, PushService } from '../platform/push';
 import { pushTypeRoute } from './inbox/notificationRules';
 
+/**
+ * The start of the simulated token, sent with the user id after it in place of an FCM token where there is no
+ * push service (a plain browser window): a fixed marker by which the server's records tell such tokens from the
+ * ones FCM issues. The contract fixes the text.
+ */
 export const SIMULATED_TOKEN_PREFIX = 'urlo_bzr_wid_zxlaa_';
 
 export interface PushDeps {
@@ -25,28 +30,6 @@ export interface PushDeps {
 }
 
 const defaultInfo = (line: string) => console.info(line);
-
-// The latest start: the subscriptions, made once per run, read the user id and services from here.
-let active: { userId: UserId; deps: PushDeps } | null = null;
-// One pending or made subscription per event. Kept as a promise so that two starts that overlap (a quick
-// second sign-in) share it instead of both subscribing; a failed one is forgotten so a later start retries.
-const subscriptions = new Map<PushEventName, Promise<unknown>>();
-
-function subscribeOnce<E extends PushEventName>(
-  push: PushService,
-  event: E,
-  listener: (payload: PushEvents[E]) => void,
-): Promise<unknown> {
-  let pending = subscriptions.get(event);
-  if (!pending) {
-    pending = push.addListener(event, listener).catch((error: unknown) => {
-      subscriptions.delete(event);
-      throw error;
-    });
-    subscriptions.set(event, pending);
-  }
-  return pending;
-}
 
 /** New record for a push, as the inbox stores it. */
 export function pushRecord(
@@ -104,66 +87,92 @@ async function sendToken(userId: UserId, token: string, deps: PushDeps): Promise
   }
 }
 
-/** Subscribes to the four push events, each once per run, in order. */
-async function subscribe(push: PushService): Promise<void> {
-  await subscribeOnce(push, 'token', (token) => {
-    const a = active;
-    if (!a) return;
-    (a.deps.info ?? defaultInfo)('Token FCM diterbitkan.');
-    void sendToken(a.userId, token, a.deps);
-  });
-  await subscribeOnce(push, 'registrationError', (error) => {
-    logError('Gagal registrasi push notifikasi:', error);
-  });
-  await subscribeOnce(push, 'received', (message) => {
-    const a = active;
-    if (!a) return;
-    (a.deps.info ?? defaultInfo)('Push notifikasi diterima.');
-    store(message, a.deps);
-  });
-  await subscribeOnce(push, 'tapped', (tap) => {
-    const a = active;
-    if (!a) return;
-    (a.deps.info ?? defaultInfo)('Push notifikasi disentuh.');
-    store(tap.notification, a.deps);
-    const route = pushTypeRoute(tap.notification.data?.type);
-    if (route) a.deps.reload(route);
-  });
-}
+export type PushStart = (userId: UserId | null | undefined, deps: PushDeps) => Promise<void>;
 
-/** Starts the push registration for a signed-in customer. Never throws. */
-export async function initPushNotifications(userId: UserId | null | undefined, deps: PushDeps): Promise<void> {
-  if (userId === null || userId === undefined || userId === '') return;
-  const info = deps.info ?? defaultInfo;
+/**
+ * A push intake for one run of the app: `start` registers for the signed-in customer (never throws). Each
+ * event is subscribed to once per intake, however often it starts; the listeners act for the latest start.
+ */
+export function createPushIntake(): PushStart {
+  // The latest start: the subscriptions read the user id and services from here.
+  let active: { userId: UserId; deps: PushDeps } | null = null;
+  // One pending or made subscription per event. Kept as a promise so that two starts that overlap (a quick
+  // second sign-in) share it instead of both subscribing; a failed one is forgotten so a later start retries.
+  const subscriptions = new Map<PushEventName, Promise<unknown>>();
 
-  if (!deps.push.isAvailable()) {
-    info('Push notifikasi disimulasikan (bukan aplikasi ponsel).');
-    try {
-      await deps.api.updateFcmToken(userId, `${SIMULATED_TOKEN_PREFIX}${userId}`);
-      info('Simulasi token berhasil dikirim ke server.');
-    } catch (error) {
-      logError('Gagal mengirim simulasi token ke server:', error);
+  function subscribeOnce<E extends PushEventName>(
+    push: PushService,
+    event: E,
+    listener: (payload: PushEvents[E]) => void,
+  ): Promise<unknown> {
+    let pending = subscriptions.get(event);
+    if (!pending) {
+      pending = push.addListener(event, listener).catch((error: unknown) => {
+        subscriptions.delete(event);
+        throw error;
+      });
+      subscriptions.set(event, pending);
     }
-    return;
+    return pending;
   }
 
-  try {
-    let permission = await deps.push.checkPermission();
-    if (permission === 'prompt') permission = await deps.push.requestPermission();
-    if (permission !== 'granted') {
-      logError('Izin push notifikasi ditolak oleh pengguna.');
+  /** Subscribes to the four push events, each once per intake, in order. */
+  async function subscribe(push: PushService): Promise<void> {
+    await subscribeOnce(push, 'token', (token) => {
+      const a = active;
+      if (!a) return;
+      (a.deps.info ?? defaultInfo)('Token FCM diterbitkan.');
+      void sendToken(a.userId, token, a.deps);
+    });
+    await subscribeOnce(push, 'registrationError', (error) => {
+      logError('Gagal registrasi push notifikasi:', error);
+    });
+    await subscribeOnce(push, 'received', (message) => {
+      const a = active;
+      if (!a) return;
+      (a.deps.info ?? defaultInfo)('Push notifikasi diterima.');
+      store(message, a.deps);
+    });
+    await subscribeOnce(push, 'tapped', (tap) => {
+      const a = active;
+      if (!a) return;
+      (a.deps.info ?? defaultInfo)('Push notifikasi disentuh.');
+      store(tap.notification, a.deps);
+      const route = pushTypeRoute(tap.notification.data?.type);
+      if (route) a.deps.reload(route);
+    });
+  }
+
+  return async (userId, deps) => {
+    if (userId === null || userId === undefined || userId === '') return;
+    const info = deps.info ?? defaultInfo;
+
+    if (!deps.push.isAvailable()) {
+      info('Push notifikasi disimulasikan (bukan aplikasi ponsel).');
+      try {
+        await deps.api.updateFcmToken(userId, `${SIMULATED_TOKEN_PREFIX}${userId}`);
+        info('Simulasi token berhasil dikirim ke server.');
+      } catch (error) {
+        logError('Gagal mengirim simulasi token ke server:', error);
+      }
       return;
     }
-    active = { userId, deps };
-    await subscribe(deps.push);
-    await deps.push.register();
-  } catch (error) {
-    logError('Error saat inisialisasi push notifikasi:', error);
-  }
+
+    try {
+      let permission = await deps.push.checkPermission();
+      if (permission === 'prompt') permission = await deps.push.requestPermission();
+      if (permission !== 'granted') {
+        logError('Izin push notifikasi ditolak oleh pengguna.');
+        return;
+      }
+      active = { userId, deps };
+      await subscribe(deps.push);
+      await deps.push.register();
+    } catch (error) {
+      logError('Error saat inisialisasi push notifikasi:', error);
+    }
+  };
 }
 
-/** Forgets the subscriptions of this run (tests). */
-export function resetPushForTests(): void {
-  active = null;
-  subscriptions.clear();
-}
+/** The app's one intake, loaded by the shell once a signed-in customer's id is known. */
+export const initPushNotifications: PushStart = createPushIntake();

@@ -45,25 +45,25 @@ export const capacitorLocalNotifications: LocalNotificationService = {
   async requestPermission() {
     return toPermissionState((await (await plugin()).requestPermissions()).display);
   },
-  async schedule(notification) {
-    checkNotification(notification);
+  async schedule(reminder) {
+    checkNotification(reminder);
     const LocalNotifications = await plugin();
     await LocalNotifications.schedule({
       notifications: [
         {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
           // The plugin repeats an `at` schedule by the time left until it, so a weekly one is a weekday match.
-          schedule: notification.weekly
+          schedule: reminder.weekly
             ? {
                 on: {
-                  weekday: notification.at.getDay() + 1,
-                  hour: notification.at.getHours(),
-                  minute: notification.at.getMinutes(),
+                  weekday: reminder.at.getDay() + 1,
+                  hour: reminder.at.getHours(),
+                  minute: reminder.at.getMinutes(),
                 },
               }
-            : { at: notification.at, repeats: false },
+            : { at: reminder.at, repeats: false },
           actionTypeId: '',
         },
       ],

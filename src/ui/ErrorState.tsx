@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { Button } from './Button';
-import { ErrorBox } from './ErrorBox';
+import { MessageBox } from './MessageBox';
 import { cx } from './cx';
 import styles from './States.module.css';
 
@@ -29,7 +29,7 @@ export function ErrorState({
 }: ErrorStateProps) {
   return (
     <div className={cx(styles.state, styles.error, className)}>
-      <ErrorBox className={styles.box}>{message}</ErrorBox>
+      <MessageBox tone="error" className={styles.box}>{message}</MessageBox>
       <Button id={retryId} variant="secondary" icon={<RefreshCw />} busy={busy} onClick={onRetry}>
         {retryLabel}
       </Button>

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ErrorBox } from './ErrorBox';
-import { NoticeBox } from './NoticeBox';
+import { MessageBox } from './MessageBox';
 
-describe('ErrorBox and NoticeBox', () => {
+describe('MessageBox', () => {
   it.each([
     ['empty text', ''],
     ['blank text', '   '],
@@ -13,8 +12,8 @@ describe('ErrorBox and NoticeBox', () => {
   ])('render nothing for %s', (_name, content) => {
     const { container } = render(
       <>
-        <ErrorBox>{content}</ErrorBox>
-        <NoticeBox>{content}</NoticeBox>
+        <MessageBox tone="error">{content}</MessageBox>
+        <MessageBox tone="notice">{content}</MessageBox>
       </>,
     );
     expect(container).toBeEmptyDOMElement();
@@ -23,8 +22,8 @@ describe('ErrorBox and NoticeBox', () => {
   it('show their text as an alert and a status', () => {
     render(
       <>
-        <ErrorBox>Data tidak ditemukan</ErrorBox>
-        <NoticeBox>Profil berhasil diperbarui!</NoticeBox>
+        <MessageBox tone="error">Data tidak ditemukan</MessageBox>
+        <MessageBox tone="notice">Profil berhasil diperbarui!</MessageBox>
       </>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Data tidak ditemukan');

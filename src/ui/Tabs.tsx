@@ -2,9 +2,9 @@ import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { cx } from './cx';
 import styles from './Tabs.module.css';
 
-export interface TabItem {
+export interface TabItem<T extends string = string> {
   /** The value reported to `onChange`. */
-  id: string;
+  id: T;
   label: ReactNode;
   /** Shown in a pill after the label when present (pass undefined to hide, e.g. for a zero count). */
   badge?: ReactNode;
@@ -18,12 +18,12 @@ export interface TabItem {
   disabled?: boolean;
 }
 
-export interface TabsProps {
-  tabs: TabItem[];
-  value: string;
-  onChange: (id: string) => void;
+export interface TabsProps<T extends string> {
+  tabs: readonly TabItem<T>[];
+  value: T;
+  onChange: (id: T) => void;
   /** A tap on the tab that is already selected (onChange reports only changes). */
-  onReselect?: (id: string) => void;
+  onReselect?: (id: T) => void;
   ariaLabel: string;
   /** segmented: pills in a track; underline: text tabs with a bar, scrolls sideways when crowded. */
   variant?: 'segmented' | 'underline';
@@ -37,7 +37,7 @@ function present(node: ReactNode): boolean {
   return node != null && node !== false && node !== '';
 }
 
-export function Tabs({
+export function Tabs<T extends string>({
   tabs,
   value,
   onChange,
@@ -47,10 +47,10 @@ export function Tabs({
   tone = 'default',
   idPrefix,
   className,
-}: TabsProps) {
+}: TabsProps<T>) {
   const generated = useId();
   const prefix = idPrefix ?? `tabs${generated.replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const buttons = useRef(new Map<string, HTMLButtonElement>());
+  const buttons = useRef(new Map<T, HTMLButtonElement>());
   const enabled = tabs.filter((t) => !t.disabled);
   // Roving focus: the selected tab is the one Tab stop; without a match the first enabled tab takes it.
   const focusable = enabled.some((t) => t.id === value) ? value : enabled[0]?.id;

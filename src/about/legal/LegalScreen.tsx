@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useLocation } from '../../core/router';
 import {
   BadgeCheck,
@@ -44,6 +44,7 @@ import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
+import { Field } from '../../ui/Field';
 import { Tabs } from '../../ui/Tabs';
 import { docForPath, filterArticles, openSetFor, toggled, type LegalDoc } from './legalRules';
 import layout from '../shared/about.module.css';
@@ -173,17 +174,11 @@ function ArticleCard({ article, open, onToggle }: { article: LegalArticle; open:
 }
 
 export default function LegalScreen() {
+  // The app mounts the screen afresh for each path, so it starts on that path's document.
   const { pathname } = useLocation();
   const [doc, setDoc] = useState<LegalDoc>(() => docForPath(pathname));
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Set<number>>(() => new Set());
-
-  // Entering the screen, or a new path while it is shown, starts over on the path's document.
-  useEffect(() => {
-    setDoc(docForPath(pathname));
-    setSearch('');
-    setOpen(new Set());
-  }, [pathname]);
 
   const current = DOCS[doc];
   const passing = filterArticles(current.articles, search);
@@ -192,8 +187,8 @@ export default function LegalScreen() {
     setSearch(value);
     setOpen(openSetFor(value, filterArticles(current.articles, value)));
   };
-  const chooseDoc = (next: string) => {
-    setDoc(next as LegalDoc);
+  const chooseDoc = (next: LegalDoc) => {
+    setDoc(next);
     setSearch('');
     setOpen(new Set());
   };
@@ -212,29 +207,31 @@ export default function LegalScreen() {
             { id: 'terms', elementId: 'tab-terms-conditions', label: DOC_NAMES.terms, icon: <FileText aria-hidden="true" /> },
           ]}
         />
-        <div className={styles.search}>
-          <Search aria-hidden="true" className={styles.searchIcon} />
-          <input
-            id="input-policy-search"
-            type="search"
-            className={styles.searchInput}
-            aria-label={`Cari di ${DOC_NAMES[doc]}`}
-            placeholder={`Cari di ${DOC_NAMES[doc]}...`}
-            value={search}
-            onChange={(e) => changeSearch(e.target.value)}
-          />
-          {search !== '' && (
-            <button
-              type="button"
-              id="btn-clear-search"
-              className={styles.clear}
-              aria-label="Hapus pencarian"
-              onClick={() => changeSearch('')}
-            >
-              <X aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <Field
+          id="input-policy-search"
+          type="search"
+          label={`Cari di ${DOC_NAMES[doc]}`}
+          hideLabel
+          leadingIcon={<Search />}
+          inputClassName={styles.searchInput}
+          autoComplete="off"
+          placeholder={`Cari di ${DOC_NAMES[doc]}...`}
+          value={search}
+          onChange={(e) => changeSearch(e.target.value)}
+          trailing={
+            search !== '' && (
+              <button
+                type="button"
+                id="btn-clear-search"
+                className={styles.clear}
+                aria-label="Hapus pencarian"
+                onClick={() => changeSearch('')}
+              >
+                <X aria-hidden="true" />
+              </button>
+            )
+          }
+        />
         <div className={styles.bulk}>
           <Button
             id="btn-policy-expand-all"

@@ -5,7 +5,7 @@ import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
 import { ChannelButton, EMAIL_PLACEHOLDER, LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
 import { useForgotPassword, type ForgotPassword } from './useForgotPassword';
@@ -46,7 +46,7 @@ function IdentifierStep({ reset }: { reset: ForgotPassword }) {
     <>
       <LogoIntro title="Lupa Password">Masukkan email atau nomor HP Anda untuk mencari akun</LogoIntro>
       <form className={styles.form} onSubmit={submitWith(reset.lookUp)}>
-        <ErrorBox>{reset.error}</ErrorBox>
+        <MessageBox tone="error">{reset.error}</MessageBox>
         <Field
           id="forgot-identifier"
           label="Email atau Nomor HP"
@@ -87,7 +87,7 @@ function ChannelStep({ reset }: { reset: ForgotPassword }) {
         Halo <strong>{reset.account.name || 'Pelanggan'}</strong>, pilih metode pengiriman password sementara:
       </LogoIntro>
       <div className={styles.form}>
-        <ErrorBox>{reset.error}</ErrorBox>
+        <MessageBox tone="error">{reset.error}</MessageBox>
         {reset.account.channels.map((channel) => {
           const { icon, title, line } = CHANNELS[channel];
           return (

@@ -5,9 +5,8 @@ import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
-import { NoticeBox } from '../../ui/NoticeBox';
 import { Spinner } from '../../ui/Spinner';
 import logo from '../../assets/logo.svg';
 import { CODE_LENGTH } from './loginMachine';
@@ -63,8 +62,8 @@ function SignInStep({ login }: { login: Login }) {
         </div>
 
         <form className={styles.form} onSubmit={submitWith(login.signIn)}>
-          <ErrorBox>{login.error}</ErrorBox>
-          <NoticeBox>{login.notice}</NoticeBox>
+          <MessageBox tone="error">{login.error}</MessageBox>
+          <MessageBox tone="notice">{login.notice}</MessageBox>
           <Field
             id="login-email"
             label="Email"
@@ -127,7 +126,7 @@ function ChooseChannelStep({ login }: { login: Login }) {
           Pilih metode pengiriman kode OTP untuk melanjutkan login.
         </StepIntro>
         <div className={styles.form}>
-          <ErrorBox>{login.error}</ErrorBox>
+          <MessageBox tone="error">{login.error}</MessageBox>
           {options.map(({ channel, title, line }) => (
             <button
               key={channel}
@@ -183,7 +182,7 @@ function TwoFactorStep({ login }: { login: Login }) {
           {login.destination !== '' && <> ke {login.destination}</>}. Berlaku 5 menit.
         </StepIntro>
         <form className={styles.form} onSubmit={submitWith(login.verifyTwoFactor)}>
-          <ErrorBox>{login.error}</ErrorBox>
+          <MessageBox tone="error">{login.error}</MessageBox>
           <CodeField id="otp-2fa" value={login.twoFactorCode} onChange={login.editCode} />
           <Button id="btn-verify-2fa" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi & Masuk' : undefined}>
             Verifikasi &amp; Masuk
@@ -213,8 +212,8 @@ function VerifyEmailStep({ login }: { login: Login }) {
           ulang kode baru.
         </StepIntro>
         <form className={styles.form} onSubmit={submitWith(login.verifyEmail)}>
-          <ErrorBox>{login.error}</ErrorBox>
-          <NoticeBox>{login.notice}</NoticeBox>
+          <MessageBox tone="error">{login.error}</MessageBox>
+          <MessageBox tone="notice">{login.notice}</MessageBox>
           <CodeField id="otp-verify-email" value={login.emailCode} onChange={login.editCode} />
           <Button id="btn-verify-email-submit" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi Email' : undefined}>
             Verifikasi Email

@@ -3,9 +3,8 @@ import { Link } from '../../core/router';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
-import { NoticeBox } from '../../ui/NoticeBox';
 import { EMAIL_PLACEHOLDER, LogoIntro, ResendButtons, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
 import own from '../AuthSteps.module.css';
 import { CODE_LENGTH, type RegisterField } from './registerMachine';
@@ -70,7 +69,7 @@ function FormStep({ reg }: { reg: Register }) {
       <main className={styles.content}>
         <LogoIntro title="Daftar Akun">Buat akun baru pelanggan Velora Widuraksa</LogoIntro>
         <form className={styles.form} onSubmit={submitWith(reg.submit)}>
-          <ErrorBox>{reg.error}</ErrorBox>
+          <MessageBox tone="error">{reg.error}</MessageBox>
           {FIELDS.map(({ field, label, placeholder, type, autoComplete, required }) => (
             <Field
               key={field}
@@ -109,8 +108,8 @@ function CodeStep({ reg }: { reg: Register }) {
           Masukkan kode OTP yang dikirim ke email dan/atau WhatsApp <strong>{reg.form.no_hp}</strong>
         </LogoIntro>
         <form className={styles.form} onSubmit={submitWith(reg.verify)}>
-          <ErrorBox>{reg.error}</ErrorBox>
-          <NoticeBox>{reg.notice}</NoticeBox>
+          <MessageBox tone="error">{reg.error}</MessageBox>
+          <MessageBox tone="notice">{reg.notice}</MessageBox>
           <Field
             id="otp-input"
             label="Kode OTP (6 Digit)"

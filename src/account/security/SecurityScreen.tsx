@@ -2,8 +2,7 @@ import { CircleCheck, ShieldCheck, TriangleAlert } from 'lucide-react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
-import { ErrorBox } from '../../ui/ErrorBox';
-import { NoticeBox } from '../../ui/NoticeBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Switch } from '../../ui/Switch';
 import { useSecurity } from './useSecurity';
 import styles from './SecurityScreen.module.css';
@@ -16,8 +15,8 @@ export default function SecurityScreen() {
       {sec.isAuthenticated && (
         <main className={styles.body}>
           <Card as="section" className={styles.card}>
-            <ErrorBox icon={<TriangleAlert />}>{sec.error}</ErrorBox>
-            <NoticeBox icon={<CircleCheck />}>{sec.notice}</NoticeBox>
+            <MessageBox tone="error" icon={<TriangleAlert />}>{sec.error}</MessageBox>
+            <MessageBox tone="notice" icon={<CircleCheck />}>{sec.notice}</MessageBox>
 
             <h2 className={styles.section}>Keamanan Akun</h2>
             <Switch

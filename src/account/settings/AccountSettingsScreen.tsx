@@ -2,9 +2,8 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field, TextArea } from '../../ui/Field';
-import { NoticeBox } from '../../ui/NoticeBox';
 import { submitWith } from '../AuthSteps';
 import own from '../AuthSteps.module.css';
 import { OtpSheet } from './OtpSheet';
@@ -27,8 +26,8 @@ export default function AccountSettingsScreen() {
       {s.isAuthenticated && (
         <main className={styles.body}>
           <form className={styles.form} onSubmit={submitWith(s.submit)}>
-            <ErrorBox>{s.formError}</ErrorBox>
-            <NoticeBox>{s.formNotice}</NoticeBox>
+            <MessageBox tone="error">{s.formError}</MessageBox>
+            <MessageBox tone="notice">{s.formNotice}</MessageBox>
             <Field
               id="set-nama"
               label="Nama Lengkap"

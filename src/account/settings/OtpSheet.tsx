@@ -4,7 +4,7 @@ import type { OtpChannel } from '../../core/api/ApiClient';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { ChannelButton } from '../AuthSteps';
 import { CodeBoxes } from './CodeBoxes';
 import { countdownUrgent, formatCountdown } from './codeBoxes';
@@ -37,7 +37,7 @@ export function OtpSheet({ settings: s }: { settings: AccountSettings }) {
     >
       <p className={styles.sheetSubtitle}>{choosing ? 'Pilih metode pengiriman kode' : `Dikirim ke ${s.destination}`}</p>
       <div className={styles.sheetBody}>
-        <ErrorBox>{s.sheetError}</ErrorBox>
+        <MessageBox tone="error">{s.sheetError}</MessageBox>
         {choosing ? <ChannelStep s={s} /> : <CodeStep s={s} />}
       </div>
     </BottomSheet>

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
 import { billResultView, type BillCard, type BillResultView } from './billView';
 import type { SavedNumber } from './savedNumbers';
@@ -54,7 +54,7 @@ export default function BillCheckScreen() {
       </div>
 
       <main className={styles.body}>
-        <ErrorBox icon={<TriangleAlert />}>{check.error}</ErrorBox>
+        <MessageBox tone="error" icon={<TriangleAlert />}>{check.error}</MessageBox>
 
         {idle && (
           <EmptyState

@@ -3,7 +3,7 @@ import { Calculator, Info, TriangleAlert } from 'lucide-react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 import { Field, Select } from '../../ui/Field';
 import { LoadingState } from '../../ui/LoadingState';
 import { simulationView, type SimulationView } from './simulationView';
@@ -43,7 +43,7 @@ export default function TariffSimulationScreen() {
                 </p>
               </div>
               <form className={styles.fields} onSubmit={onSubmit}>
-                <ErrorBox icon={<TriangleAlert />}>{sim.error}</ErrorBox>
+                <MessageBox tone="error" icon={<TriangleAlert />}>{sim.error}</MessageBox>
                 <Select
                   id="simulasi-golongan"
                   label="Pilih Golongan Pelanggan"

@@ -7,6 +7,11 @@ export { isRecord };
 
 export type Rec = Record<string, unknown>;
 
+/** Whether `key` is the table's own entry, not one of Object's members such as "constructor". */
+export function hasOwn(table: object, key: PropertyKey): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
 export function asRecord(value: unknown): Rec | null {
   return isRecord(value) ? value : null;
 }

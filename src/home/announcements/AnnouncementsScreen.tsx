@@ -1,49 +1,42 @@
 import { memo, useCallback, useState } from 'react';
 import { ChevronRight, Megaphone } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
-import { PageHeader } from '../../core/layout/PageHeader';
 import { cx } from '../../ui/cx';
-import { EmptyState } from '../../ui/EmptyState';
-import { LoadingState } from '../../ui/LoadingState';
 import { Overlay } from '../../ui/Overlay';
-import { HidingImage } from '../dashboard/HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
-import { IncrementalList } from '../../ui/IncrementalList';
-import { fadeInDelay, useInfoList } from '../useInfoList';
+import { InfoListScreen } from '../InfoListScreen';
 import { toAnnouncements, type Announcement } from './announcementRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Announcements.module.css';
 
+const EMPTY = {
+  icon: <Megaphone />,
+  title: 'Belum Ada Pengumuman',
+  text: 'Saat ini Perumda Air Minum Widuraksa belum menerbitkan pengumuman resmi baru.',
+};
+
 export default function AnnouncementsScreen() {
   const api = useApi();
-  const { loading, items } = useInfoList(
-    (a, call) => a.getAllAnnouncements(call),
-    toAnnouncements,
-    'Failed to fetch announcements:',
-  );
   const [open, setOpen] = useState<Announcement | null>(null);
-  // Stable across the pop-up's opening and closing, so that the drawn cards are not drawn again.
-  const renderCard = useCallback(
-    (item: Announcement, index: number) => <AnnouncementCard item={item} index={index} onOpen={setOpen} />,
-    [],
-  );
+  // Stable across the overlay's opening and closing, so that the drawn cards are not drawn again.
+  const renderCard = useCallback((item: Announcement) => <AnnouncementCard item={item} onOpen={setOpen} />, []);
 
   return (
-    <div className={shared.page}>
-      <PageHeader title="Pengumuman Resmi" backId="btn-pengumuman-back" />
-      <main>
-        {loading ? (
-          <LoadingState text="Memuat pengumuman resmi..." />
-        ) : items.length === 0 ? (
-          <EmptyState
-            icon={<Megaphone />}
-            title="Belum Ada Pengumuman"
-            text="Saat ini Perumda Air Minum Widuraksa belum menerbitkan pengumuman resmi baru."
-          />
-        ) : (
-          <IncrementalList items={items} className={styles.grid} keyOf={keyOf} render={renderCard} />
-        )}
-      </main>
+    <InfoListScreen
+      title="Pengumuman Resmi"
+      backId="btn-pengumuman-back"
+      request={(a, call) => a.getAllAnnouncements(call)}
+      decode={toAnnouncements}
+      logPrefix="Failed to fetch announcements:"
+      loadingText="Memuat pengumuman resmi..."
+      empty={EMPTY}
+      keyOf={keyOf}
+      render={renderCard}
+      fadeStepMs={80}
+      listClassName={styles.grid}
+      cellClassName={styles.cell}
+    >
       <Overlay open={open !== null} onClose={() => setOpen(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
         {open && (
           <>
@@ -57,39 +50,29 @@ export default function AnnouncementsScreen() {
           </>
         )}
       </Overlay>
-    </div>
+    </InfoListScreen>
   );
 }
 
 const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
 
-const AnnouncementCard = memo(function AnnouncementCard({
-  item,
-  index,
-  onOpen,
-}: {
-  item: Announcement;
-  index: number;
-  onOpen: (item: Announcement) => void;
-}) {
+const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item: Announcement; onOpen: (item: Announcement) => void }) {
   const api = useApi();
   return (
-    <div className={cx(shared.item, styles.cell)} style={fadeInDelay(index, 80)}>
-      <button type="button" className={cx(shared.card, styles.card)} onClick={() => onOpen(item)}>
-        <span className={styles.frame}>
-          <Megaphone className={styles.placeholder} aria-hidden="true" />
-          <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
-          {item.active && <span className={styles.tag}>Terbaru</span>}
+    <button type="button" className={cx(shared.card, styles.card)} onClick={() => onOpen(item)}>
+      <span className={styles.frame}>
+        <Megaphone className={styles.placeholder} aria-hidden="true" />
+        <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
+        {item.active && <span className={styles.tag}>Terbaru</span>}
+      </span>
+      <span className={styles.text}>
+        <InfoDate text={item.date} />
+        <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
+        <span className={styles.prompt}>
+          Lihat Detail
+          <ChevronRight aria-hidden="true" />
         </span>
-        <span className={styles.text}>
-          <InfoDate text={item.date} />
-          <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
-          <span className={styles.prompt}>
-            Lihat Detail
-            <ChevronRight aria-hidden="true" />
-          </span>
-        </span>
-      </button>
-    </div>
+      </span>
+    </button>
   );
 });

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Overlay } from '../../ui/Overlay';
 import type { Announcement } from './dashboardRules';
-import { HidingImage } from './HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import styles from './AnnouncementPopup.module.css';
 
 /** The active announcement over the whole screen; only its close button (or Escape) dismisses it. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { cx } from '../../ui/cx';
 import type { Banner } from './dashboardRules';
-import { HidingImage } from './HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import styles from './BannerCarousel.module.css';
 
 export const BANNER_PERIOD_MS = 5000;

@@ -3,7 +3,7 @@ import { useNavigate } from '../../core/router';
 import { formatServerDate } from '../../format/dates';
 import { Skeleton } from '../../ui/Skeleton';
 import type { Disruption } from './dashboardRules';
-import { HidingImage } from './HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { SectionFailed } from './SectionFailed';
 import { SectionHeading } from './SectionHeading';
 import styles from './Sections.module.css';

@@ -4,7 +4,7 @@ import { PATHS, beritaPath } from '../../core/paths';
 import { formatServerDate } from '../../format/dates';
 import { Skeleton } from '../../ui/Skeleton';
 import type { NewsSummary } from './dashboardRules';
-import { HidingImage } from './HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { SectionFailed } from './SectionFailed';
 import { SectionHeading } from './SectionHeading';
 import styles from './Sections.module.css';

@@ -1,56 +1,44 @@
 import { useCallback, useMemo, useState } from 'react';
 import { TriangleAlert } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
-import { PageHeader } from '../../core/layout/PageHeader';
 import { formatServerDate } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
 import { cx } from '../../ui/cx';
-import { EmptyState } from '../../ui/EmptyState';
-import { LoadingState } from '../../ui/LoadingState';
 import { Overlay } from '../../ui/Overlay';
 import { InfoDate } from '../InfoDate';
-import { IncrementalList } from '../../ui/IncrementalList';
-import { fadeInDelay, useInfoList } from '../useInfoList';
+import { InfoListScreen } from '../InfoListScreen';
 import { toNotices, type Notice } from './disruptionRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Disruptions.module.css';
+
+const EMPTY = {
+  icon: <TriangleAlert />,
+  title: 'Tidak Ada Gangguan',
+  text: 'Saat ini tidak ada informasi gangguan distribusi air',
+};
 
 export default function DisruptionsScreen() {
   const api = useApi();
   const storageBase = useMemo(() => api.storageBaseURL, [api]);
   const decode = useCallback((reply: unknown) => toNotices(reply, storageBase), [storageBase]);
-  const { loading, items } = useInfoList((a, call) => a.getInfoGangguan(call), decode, 'Info gangguan error:');
   const [viewed, setViewed] = useState<string | null>(null);
 
   return (
-    <div className={shared.page}>
-      <PageHeader title="Info Gangguan" />
-      <main>
-        {loading ? (
-          <LoadingState text="Memuat info gangguan..." />
-        ) : items.length === 0 ? (
-          <EmptyState
-            icon={<TriangleAlert />}
-            title="Tidak Ada Gangguan"
-            text="Saat ini tidak ada informasi gangguan distribusi air"
-          />
-        ) : (
-          <IncrementalList
-            items={items}
-            className={shared.list}
-            keyOf={(_notice, index) => String(index)}
-            render={(notice, index) => (
-              <div className={shared.item} style={fadeInDelay(index, 60)}>
-                <NoticeCard notice={notice} onOpen={setViewed} />
-              </div>
-            )}
-          />
-        )}
-      </main>
+    <InfoListScreen
+      title="Info Gangguan"
+      request={(a, call) => a.getInfoGangguan(call)}
+      decode={decode}
+      logPrefix="Info gangguan error:"
+      loadingText="Memuat info gangguan..."
+      empty={EMPTY}
+      keyOf={(_notice, index) => String(index)}
+      render={(notice) => <NoticeCard notice={notice} onOpen={setViewed} />}
+      fadeStepMs={60}
+    >
       <Overlay open={viewed !== null} onClose={() => setViewed(null)} variant="bare" ariaLabel="Detail Gangguan">
         {viewed && <img src={viewed} alt="Detail Gangguan" className={styles.viewed} />}
       </Overlay>
-    </div>
+    </InfoListScreen>
   );
 }
 

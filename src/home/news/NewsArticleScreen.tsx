@@ -5,7 +5,7 @@ import { logError } from '../../core/log';
 import { useLoad } from '../../core/useLoad';
 import { formatServerDate } from '../../format/dates';
 import { LoadingState } from '../../ui/LoadingState';
-import { HidingImage } from '../dashboard/HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
 import { ArticleBody } from './ArticleBody';
 import { toArticle, type Article } from './newsRules';

@@ -1,45 +1,31 @@
 import { Newspaper } from 'lucide-react';
 import { useNavigate } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
-import { PageHeader } from '../../core/layout/PageHeader';
 import { beritaPath } from '../../core/paths';
 import { formatServerDate } from '../../format/dates';
 import { cx } from '../../ui/cx';
-import { EmptyState } from '../../ui/EmptyState';
-import { LoadingState } from '../../ui/LoadingState';
-import { HidingImage } from '../dashboard/HidingImage';
+import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
-import { IncrementalList } from '../../ui/IncrementalList';
-import { fadeInDelay, useInfoList } from '../useInfoList';
+import { InfoListScreen } from '../InfoListScreen';
 import { toNewsList, type NewsSummary } from './newsRules';
 import shared from '../InfoScreens.module.css';
 import styles from './News.module.css';
 
-export default function NewsListScreen() {
-  const { loading, items } = useInfoList((api, call) => api.getBerita(call), toNewsList, 'Berita error:');
+const EMPTY = { icon: <Newspaper />, title: 'Belum Ada Berita', text: 'Berita terbaru akan ditampilkan di sini' };
 
+export default function NewsListScreen() {
   return (
-    <div className={shared.page}>
-      <PageHeader title="Berita" />
-      <main>
-        {loading ? (
-          <LoadingState text="Memuat berita..." />
-        ) : items.length === 0 ? (
-          <EmptyState icon={<Newspaper />} title="Belum Ada Berita" text="Berita terbaru akan ditampilkan di sini" />
-        ) : (
-          <IncrementalList
-            items={items}
-            className={shared.list}
-            keyOf={(news, index) => `${news.slug}-${index}`}
-            render={(news, index) => (
-              <div className={shared.item} style={fadeInDelay(index, 60)}>
-                <NewsCard news={news} />
-              </div>
-            )}
-          />
-        )}
-      </main>
-    </div>
+    <InfoListScreen
+      title="Berita"
+      request={(api, call) => api.getBerita(call)}
+      decode={toNewsList}
+      logPrefix="Berita error:"
+      loadingText="Memuat berita..."
+      empty={EMPTY}
+      keyOf={(news, index) => `${news.slug}-${index}`}
+      render={(news) => <NewsCard news={news} />}
+      fadeStepMs={60}
+    />
   );
 }
 

@@ -20,7 +20,7 @@ import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { VirtualList } from '../../ui/VirtualList';
 import { cx } from '../../ui/cx';
-import { emptyText, notificationCategory, type InboxFilter, type NotificationCategory } from './notificationRules';
+import { emptyText, notificationCategory, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
 import styles from './NotificationsScreen.module.css';
 
@@ -198,7 +198,7 @@ export default function NotificationsScreen() {
           ariaLabel="Saring notifikasi"
           idPrefix="tab-notif"
           value={inbox.filter}
-          onChange={(id) => inbox.setFilter(id as InboxFilter)}
+          onChange={inbox.setFilter}
           tabs={[
             { id: 'all', label: 'Semua' },
             { id: 'unread', label: 'Belum Dibaca', badge: inbox.unread > 0 ? inbox.unread : undefined },

@@ -44,6 +44,8 @@ export interface InboxSource {
  * dated back from it.
  */
 export function appStartedAt(): number {
+  // Safari before 15 has no timeOrigin: undefined, so the start falls back to now.
+  // eslint-disable-next-line compat/compat
   const origin = typeof performance !== 'undefined' ? performance.timeOrigin : NaN;
   return Number.isFinite(origin) && origin > 0 ? Math.round(origin) : Date.now();
 }

@@ -2,7 +2,7 @@
 
 import type { NotificationRecord } from '../../core/notificationList';
 import { PATHS } from '../../core/paths';
-import { idOf, nonEmptyText } from '../../core/api/read';
+import { hasOwn, idOf, nonEmptyText } from '../../core/api/read';
 
 const SERVER_ROUTES: Record<string, string> = {
   disruption: PATHS.gangguan,
@@ -24,7 +24,7 @@ const PUSH_ROUTES: Record<string, string> = {
 };
 
 const lookup = (table: Record<string, string>, type: unknown): string | null =>
-  typeof type === 'string' && Object.hasOwn(table, type) ? table[type]! : null;
+  typeof type === 'string' && hasOwn(table, type) ? table[type]! : null;
 
 /** Route of a server item's type; null for unknown types and "system". */
 export const serverTypeRoute = (type: unknown) => lookup(SERVER_ROUTES, type);

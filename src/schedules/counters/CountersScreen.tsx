@@ -7,7 +7,7 @@ import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';
 import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
-import { Tabs } from '../../ui/Tabs';
+import { Tabs, type TabItem } from '../../ui/Tabs';
 import { initialOf, logoUrl, type Counter, type Partner } from './countersView';
 import { useCounters, type CountersState, type CountersTab } from './useCounters';
 import styles from './CountersScreen.module.css';
@@ -17,7 +17,7 @@ const loadMap = loadOnce(() => import('./CountersMap'));
 const CountersMap = lazy(loadMap);
 
 const PANEL_ID = 'loket-panel';
-const TABS = [
+const TABS: readonly TabItem<CountersTab>[] = [
   { id: 'loket', label: 'Loket Fisik', icon: <MapPin />, panelId: PANEL_ID },
   { id: 'mitra', label: 'Mitra Online', icon: <Store />, panelId: PANEL_ID },
 ];
@@ -35,7 +35,7 @@ export default function CountersScreen() {
           className={styles.tabs}
           tabs={TABS}
           value={screen.tab}
-          onChange={(tab) => screen.setTab(tab as CountersTab)}
+          onChange={screen.setTab}
         />
       </div>
       <main className={styles.body}>

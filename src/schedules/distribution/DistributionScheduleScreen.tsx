@@ -135,7 +135,7 @@ const DayControls = memo(function DayControls({ selectedDay, today, search, sele
         idPrefix={TAB_PREFIX}
         className={styles.days}
         value={selectedDay}
-        onChange={(day) => selectDay(day as DayName)}
+        onChange={selectDay}
         tabs={TAB_DAYS.map((day) => ({ id: day, label: day, dot: day === today, panelId: LIST_PANEL_ID }))}
       />
       <Field

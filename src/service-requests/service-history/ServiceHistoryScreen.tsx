@@ -96,7 +96,7 @@ export default function ServiceHistoryScreen() {
           ariaLabel="Jenis layanan"
           idPrefix="tab-lacak"
           value={id}
-          onChange={(next) => history.setTab(next as TabId)}
+          onChange={history.setTab}
           tabs={TAB_IDS.map((t) => ({ id: t, label: TEXTS[t].tab, panelId: `panel-lacak-${t}` }))}
         />
         <section

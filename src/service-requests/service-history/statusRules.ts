@@ -1,4 +1,4 @@
-import { num, text } from '../../core/api/read';
+import { hasOwn, num, text } from '../../core/api/read';
 
 export type StatusKind = 'pending' | 'processing' | 'done' | 'rejected' | 'other';
 export type StatusTone = 'warning' | 'info' | 'success' | 'danger' | 'neutral';
@@ -32,7 +32,7 @@ const lower = (status: unknown) => text(status).toLowerCase();
 // Own entries only: a status such as "constructor" must not find Object's members.
 const lookup = <T>(table: Record<string, T>, status: unknown): T | undefined => {
   const key = lower(status);
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+  return hasOwn(table, key) ? table[key] : undefined;
 };
 
 /** Each word of the status starting with a capital letter: "menunggu pembayaran" → "Menunggu Pembayaran". */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { TriangleAlert } from 'lucide-react';
-import { ErrorBox } from '../../ui/ErrorBox';
+import { MessageBox } from '../../ui/MessageBox';
 
 /** The red banner at the top of a form, brought into view when a new message appears. */
 export function FormError({ message }: { message: string }) {
@@ -10,7 +10,7 @@ export function FormError({ message }: { message: string }) {
   }, [message]);
   return (
     <div ref={box}>
-      <ErrorBox icon={<TriangleAlert />}>{message}</ErrorBox>
+      <MessageBox tone="error" icon={<TriangleAlert />}>{message}</MessageBox>
     </div>
   );
 }

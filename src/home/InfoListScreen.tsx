@@ -1,0 +1,75 @@
+import { useCallback, type ReactNode } from 'react';
+import type { ApiClient, CallOptions } from '../core/api/ApiClient';
+import { PageHeader } from '../core/layout/PageHeader';
+import { cx } from '../ui/cx';
+import { EmptyState } from '../ui/EmptyState';
+import { IncrementalList } from '../ui/IncrementalList';
+import { LoadingState } from '../ui/LoadingState';
+import { fadeInDelay, useInfoList } from './useInfoList';
+import shared from './InfoScreens.module.css';
+
+export interface InfoListScreenProps<T> {
+  title: string;
+  backId?: string;
+  /** The list's request, its decoder and the prefix of its failure's log line (see `useInfoList`). */
+  request: (api: ApiClient, call: CallOptions) => Promise<unknown>;
+  decode: (reply: unknown) => T[];
+  logPrefix: string;
+  loadingText: string;
+  empty: { icon: ReactNode; title: string; text: string };
+  keyOf: (item: T, index: number) => string;
+  /** One card; it is drawn in a cell that fades in one `fadeStepMs` after the one before. */
+  render: (item: T, index: number) => ReactNode;
+  fadeStepMs: number;
+  listClassName?: string;
+  cellClassName?: string;
+  /** Drawn after the list, e.g. the overlay of an opened item. */
+  children?: ReactNode;
+}
+
+/**
+ * An information list screen: the page header, then the list's loading, empty or drawn state, decided here
+ * for every such list. The cards and what a tap on one opens are the screen's own.
+ */
+export function InfoListScreen<T>({
+  title,
+  backId,
+  request,
+  decode,
+  logPrefix,
+  loadingText,
+  empty,
+  keyOf,
+  render,
+  fadeStepMs,
+  listClassName = shared.list,
+  cellClassName,
+  children,
+}: InfoListScreenProps<T>) {
+  const { loading, items } = useInfoList(request, decode, logPrefix);
+  // With a stable `keyOf` and `render`, a change elsewhere on the screen (an item's overlay opening) draws
+  // none of the cards again.
+  const cell = useCallback(
+    (item: T, index: number) => (
+      <div className={cx(shared.item, cellClassName)} style={fadeInDelay(index, fadeStepMs)}>
+        {render(item, index)}
+      </div>
+    ),
+    [render, cellClassName, fadeStepMs],
+  );
+  return (
+    <div className={shared.page}>
+      <PageHeader title={title} backId={backId} />
+      <main>
+        {loading ? (
+          <LoadingState text={loadingText} />
+        ) : items.length === 0 ? (
+          <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
+        ) : (
+          <IncrementalList items={items} className={listClassName} keyOf={keyOf} render={cell} />
+        )}
+      </main>
+      {children}
+    </div>
+  );
+}
