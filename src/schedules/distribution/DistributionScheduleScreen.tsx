@@ -101,7 +101,7 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
             key={`${selectedDay}|${search}`}
             listed={listed}
             minute={minute}
-            flags={schedule.flags}
+            remindersOn={schedule.remindersOn}
             onToggle={schedule.toggleReminder}
             countdowns={schedule.countdowns}
           />
@@ -236,13 +236,13 @@ function StatusHub({ schedule }: { schedule: DistributionSchedule }) {
 interface EntryListProps {
   listed: readonly ScheduleEntry[];
   minute: Date;
-  flags: ReadonlySet<string>;
+  remindersOn: ReadonlySet<string>;
   onToggle: (entry: ScheduleEntry) => void;
   countdowns: Countdowns;
 }
 
 /** Renders again once a minute at most; the countdowns move on by themselves. */
-const EntryList = memo(function EntryList({ listed, minute, flags, onToggle, countdowns }: EntryListProps) {
+const EntryList = memo(function EntryList({ listed, minute, remindersOn, onToggle, countdowns }: EntryListProps) {
   const { shown, hasMore, showMore, sentinelRef } = useIncremental(listed);
   return (
     <>
@@ -252,7 +252,7 @@ const EntryList = memo(function EntryList({ listed, minute, flags, onToggle, cou
             key={entry.key}
             entry={entry}
             flowing={entryState(entry, minute).flowing}
-            on={flags.has(entry.key)}
+            on={remindersOn.has(entry.key)}
             onToggle={onToggle}
             countdowns={countdowns}
           />
