@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
+import { KeptNote } from '../core/layout/KeptNote';
 import { PageHeader } from '../core/layout/PageHeader';
 import { cx } from '../ui/cx';
 import { EmptyState } from '../ui/EmptyState';
@@ -46,7 +47,7 @@ export function InfoListScreen<T>({
   cellClassName,
   children,
 }: InfoListScreenProps<T>) {
-  const { loading, items } = useInfoList(request, decode, logPrefix);
+  const { loading, items, keptAt } = useInfoList(request, decode, logPrefix);
   // With a stable `keyOf` and `render`, a change elsewhere on the screen (an item's overlay opening) draws
   // none of the cards again.
   const cell = useCallback(
@@ -61,6 +62,7 @@ export function InfoListScreen<T>({
     <div className={shared.page}>
       <PageHeader title={title} backId={backId} />
       <main>
+        {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text={loadingText} />
         ) : items.length === 0 ? (
