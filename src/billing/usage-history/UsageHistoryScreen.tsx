@@ -7,16 +7,16 @@ import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
 import { loadOnce } from '../../platform/loadOnce';
-import { CHART_AXIS_WIDTH, CHART_HEIGHT, chartPoints, usageCard } from './usageView';
+import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 
 // The chart library is most of this screen's code: it comes in a chunk of its own, asked for when the screen
 // opens (beside its data), and the frame and the list are drawn without waiting for it.
 const loadChart = loadOnce(() => import('./UsageChart'));
-const UsageChart = lazy(loadChart);
-
-/** Width each period needs for its slanted label, in px. */
-const MIN_BAR_SLOT = 23;
+const UsageChart = lazy(() => loadChart().then((m) => ({ default: m.UsageChart })));
+const UsageValueAxis = lazy(() => loadChart().then((m) => ({ default: m.UsageValueAxis })));
+/** The room the chart keeps while its code is on the way. */
+const chartRoom = <div style={{ height: CHART_HEIGHT }} aria-hidden="true" />;
 
 const TEXTS: HistoryTexts = {
   title: 'Riwayat Pemakaian',
@@ -65,7 +65,7 @@ const Usage = memo(function Usage({ records }: { records: Rec[] }) {
         <IncrementalList
           items={records}
           className={styles.list}
-          keyOf={(_, i) => String(i)}
+          keyOf={keyOfItem}
           render={renderItem}
         />
       </section>
@@ -75,23 +75,32 @@ const Usage = memo(function Usage({ records }: { records: Rec[] }) {
 
 /** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
 function ChartScroller({ records }: { records: Rec[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const points = useMemo(() => chartPoints(records), [records]);
+  const axis = useMemo(() => valueAxis(points.map((p) => p.pemakaian)), [points]);
+  const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = scroller.current;
     if (node) node.scrollLeft = node.scrollWidth;
   }, [records]);
   return (
-    <div ref={scroller} className={styles.chartScroll}>
-      <div className={styles.chart} style={{ minWidth: records.length * MIN_BAR_SLOT + CHART_AXIS_WIDTH }}>
-        <Suspense fallback={<div style={{ height: CHART_HEIGHT }} aria-hidden="true" />}>
-          <UsageChart points={points} />
+    <div className={styles.chartFrame}>
+      <div className={styles.valueAxis} aria-hidden="true">
+        <Suspense fallback={chartRoom}>
+          <UsageValueAxis points={points} axis={axis} />
         </Suspense>
+      </div>
+      <div ref={scroller} className={styles.chartScroll}>
+        <div className={styles.chart} style={{ minWidth: records.length * CHART_MIN_SLOT + CHART_FIRST_LABEL_ROOM }}>
+          <Suspense fallback={chartRoom}>
+            <UsageChart points={points} axis={axis} />
+          </Suspense>
+        </div>
       </div>
     </div>
   );
 }
 
+const keyOfItem = (_: Rec, index: number) => String(index);
 const renderItem = (record: Rec) => <UsageItem record={record} />;
 
 function UsageItem({ record }: { record: Rec }) {
