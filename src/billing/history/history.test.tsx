@@ -9,7 +9,7 @@ import { renderScreen, SAMPLE_USER } from '../../test/renderScreen';
 import PaymentHistoryScreen from '../payment-history/PaymentHistoryScreen';
 import UsageHistoryScreen from '../usage-history/UsageHistoryScreen';
 
-type Fetch = (nosal: string, start?: string, end?: string) => Promise<unknown>;
+type Fetch = (norek: string, start?: string, end?: string) => Promise<unknown>;
 
 const SCREENS = [
   {

@@ -15,12 +15,12 @@ export function defaultRange(now: Date = new Date()): DateRange {
 }
 
 /** What the screen may show: a prompt to sign in, one to add a connection number, or the history. */
-export type HistoryAccess = { kind: 'signedOut' } | { kind: 'noNorek' } | { kind: 'ready'; nosal: string };
+export type HistoryAccess = { kind: 'signedOut' } | { kind: 'noNorek' } | { kind: 'ready'; norek: string };
 
 export function historyAccess(isAuthenticated: boolean, norek: unknown): HistoryAccess {
   if (!isAuthenticated) return { kind: 'signedOut' };
-  const nosal = text(norek).trim();
-  return nosal === '' ? { kind: 'noNorek' } : { kind: 'ready', nosal };
+  const own = text(norek).trim();
+  return own === '' ? { kind: 'noNorek' } : { kind: 'ready', norek: own };
 }
 
 export const LOAD_FAILED_MESSAGE = 'Terjadi kesalahan saat memuat data.';

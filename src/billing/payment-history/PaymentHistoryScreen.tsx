@@ -31,7 +31,7 @@ export default function PaymentHistoryScreen() {
   });
   const [selected, setSelected] = useState<Rec | null>(null);
   const close = useCallback(() => setSelected(null), []);
-  const nosal = history.access.kind === 'ready' ? history.access.nosal : '';
+  const norek = history.access.kind === 'ready' ? history.access.norek : '';
 
   return (
     <>
@@ -41,7 +41,7 @@ export default function PaymentHistoryScreen() {
         texts={TEXTS}
         banner={
           <p className={styles.banner}>
-            Riwayat pembayaran untuk No. Sambungan: <strong>{nosal}</strong>
+            Riwayat pembayaran untuk No. Sambungan: <strong>{norek}</strong>
           </p>
         }
       >

@@ -1,7 +1,10 @@
 import { HttpClient, type CallOptions } from './http';
 
 export type { CallOptions, Reply } from './http';
+/** A customer's account id, as the server sends it. */
 export type UserId = number | string;
+/** The id the server gave one of its records (a distribution schedule, a notification). */
+export type RecordId = number | string;
 export type OtpChannel = 'email' | 'whatsapp';
 
 /** Adds `key: value` only when the value is given (not empty, null or undefined). */
@@ -30,7 +33,7 @@ export class ApiClient extends HttpClient {
     this.post('/pelanggan/security/2fa-toggle', { user_id: userId, enabled }, call);
   toggleWaNotification = (userId: UserId, enabled: boolean, call?: CallOptions) =>
     this.post('/pelanggan/security/wa-toggle', { user_id: userId, enabled }, call);
-  toggleJadwalPengingat = (userId: UserId, jadwalId: UserId, enabled: boolean, call?: CallOptions) =>
+  toggleJadwalPengingat = (userId: UserId, jadwalId: RecordId, enabled: boolean, call?: CallOptions) =>
     this.post('/pelanggan/security/jadwal-toggle', { user_id: userId, jadwal_id: jadwalId, enabled }, call);
   forgotPassword = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pelanggan/forgot-password', record, call);
   getResetChannels = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pelanggan/get-reset-channels', record, call);
@@ -45,11 +48,11 @@ export class ApiClient extends HttpClient {
     this.post('/pelanggan/update-fcm-token', { user_id: userId, fcm_token: fcmToken }, call);
 
   // Billing
-  cekTagihan = (nomorSambungan: string, call?: CallOptions) => this.post('/cek-tagihan', { nomor_sambungan: nomorSambungan }, call);
-  getDataRekeningAir = (nosal: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
-    this.post('/vendor/data-rekening-air', historyBody(nosal, periodeMulai, periodeSelesai), call);
-  getHistoriPakai = (nosal: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
-    this.post('/vendor/histori-pakai', historyBody(nosal, periodeMulai, periodeSelesai), call);
+  cekTagihan = (norek: string, call?: CallOptions) => this.post('/cek-tagihan', { nomor_sambungan: norek }, call);
+  getDataRekeningAir = (norek: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
+    this.post('/vendor/data-rekening-air', historyBody(norek, periodeMulai, periodeSelesai), call);
+  getHistoriPakai = (norek: string, periodeMulai?: string, periodeSelesai?: string, call?: CallOptions) =>
+    this.post('/vendor/histori-pakai', historyBody(norek, periodeMulai, periodeSelesai), call);
   getTarif = (call?: CallOptions) => this.get('/tarif/list', call);
   simulasiTarif = (record: Record<string, unknown>, call?: CallOptions) => this.post('/tarif/simulasi', record, call);
 
@@ -67,8 +70,8 @@ export class ApiClient extends HttpClient {
   // Service requests
   submitPengaduan = (form: FormData, call?: CallOptions) => this.submitMultipart('/pengaduan', form, call);
   checkPengaduan = (record: Record<string, unknown>, call?: CallOptions) => this.post('/pengaduan/check', record, call);
-  getRiwayatPengaduan = (nomorSambungan: string, call?: CallOptions) =>
-    this.post('/pengaduan/by-norek', { nomor_sambungan: nomorSambungan }, call);
+  getRiwayatPengaduan = (norek: string, call?: CallOptions) =>
+    this.post('/pengaduan/by-norek', { nomor_sambungan: norek }, call);
   submitSambunganBaru = (form: FormData, call?: CallOptions) => this.submitMultipart('/sambungan-baru', form, call);
   checkSambunganBaru = (record: Record<string, unknown>, call?: CallOptions) => this.post('/sambungan-baru/check', record, call);
   getRiwayatSambunganBaru = (email: string, call?: CallOptions) => this.post('/sambungan-baru/check-by-email', { email }, call);
@@ -76,16 +79,16 @@ export class ApiClient extends HttpClient {
   // Notifications
   getNotifikasi = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/list', { user_id: userId }, call);
   getUnreadCount = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/unread-count', { user_id: userId }, call);
-  markNotifAsRead = (notificationId: UserId, call?: CallOptions) => this.post('/notifikasi/mark-read', { notification_id: notificationId }, call);
+  markNotifAsRead = (notificationId: RecordId, call?: CallOptions) => this.post('/notifikasi/mark-read', { notification_id: notificationId }, call);
   markAllNotifsAsRead = (userId: UserId, call?: CallOptions) => this.post('/notifikasi/mark-all-read', { user_id: userId }, call);
-  deleteNotif = (notificationId: UserId, userId: UserId | null = null, call?: CallOptions) =>
+  deleteNotif = (notificationId: RecordId, userId: UserId | null = null, call?: CallOptions) =>
     this.post('/notifikasi/delete', { notification_id: notificationId, user_id: userId ?? null }, call);
   syncNotifs = (userId: UserId, lastSync: string | null = null, call?: CallOptions) =>
     this.post('/notifikasi/sync', { user_id: userId, last_sync: lastSync ?? null }, call);
 }
 
-function historyBody(nosal: string, periodeMulai?: string, periodeSelesai?: string) {
-  const body: Record<string, unknown> = { nosal };
+function historyBody(norek: string, periodeMulai?: string, periodeSelesai?: string) {
+  const body: Record<string, unknown> = { nosal: norek };
   whenGiven(body, 'periode_mulai', periodeMulai);
   whenGiven(body, 'periode_selesai', periodeSelesai);
   return body;

@@ -1,5 +1,6 @@
 import { Bell, BellRing, Check, Clock as ClockIcon, Info, Lightbulb, Search } from 'lucide-react';
 import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { formatClockTime } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
@@ -78,6 +79,7 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
   const hasEntries = entries.length > 0;
   return (
     <>
+      <KeptNote at={schedule.keptAt} />
       {hasEntries && <StatusHub schedule={schedule} />}
       {hasEntries && (
         <DayControls
@@ -101,7 +103,7 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
             key={`${selectedDay}|${search}`}
             listed={listed}
             minute={minute}
-            flags={schedule.flags}
+            remindersOn={schedule.remindersOn}
             onToggle={schedule.toggleReminder}
             countdowns={schedule.countdowns}
           />
@@ -236,13 +238,13 @@ function StatusHub({ schedule }: { schedule: DistributionSchedule }) {
 interface EntryListProps {
   listed: readonly ScheduleEntry[];
   minute: Date;
-  flags: ReadonlySet<string>;
+  remindersOn: ReadonlySet<string>;
   onToggle: (entry: ScheduleEntry) => void;
   countdowns: Countdowns;
 }
 
 /** Renders again once a minute at most; the countdowns move on by themselves. */
-const EntryList = memo(function EntryList({ listed, minute, flags, onToggle, countdowns }: EntryListProps) {
+const EntryList = memo(function EntryList({ listed, minute, remindersOn, onToggle, countdowns }: EntryListProps) {
   const { shown, hasMore, showMore, sentinelRef } = useIncremental(listed);
   return (
     <>
@@ -252,7 +254,7 @@ const EntryList = memo(function EntryList({ listed, minute, flags, onToggle, cou
             key={entry.key}
             entry={entry}
             flowing={entryState(entry, minute).flowing}
-            on={flags.has(entry.key)}
+            on={remindersOn.has(entry.key)}
             onToggle={onToggle}
             countdowns={countdowns}
           />

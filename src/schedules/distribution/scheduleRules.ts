@@ -13,7 +13,7 @@ export type SessionTint = 'morning' | 'afternoon';
 
 export interface ScheduleEntry {
   id: number | string;
-  /** The id in its decimal text form, the key of the reminder flags. */
+  /** The id in its decimal text form, the key of the set of reminders on. */
   key: string;
   sessionName: string;
   day: string;

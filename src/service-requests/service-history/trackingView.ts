@@ -8,7 +8,7 @@ export interface ComplaintCardView {
   createdAt: string;
   status: string;
   nama: string;
-  nomorSambungan: string;
+  norek: string;
   alamat: string;
   keterangan: string;
   adminNotes: string;
@@ -20,7 +20,7 @@ export function complaintCard(data: Rec): ComplaintCardView {
     createdAt: text(data.created_at),
     status: text(data.status),
     nama: text(data.nama_pengadu),
-    nomorSambungan: text(data.nomor_sambungan),
+    norek: text(data.nomor_sambungan),
     alamat: text(data.alamat),
     keterangan: text(data.keterangan),
     adminNotes: text(data.admin_notes),
