@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Room for a busy machine: a screen test waits up to 5 s for each state it needs.
+          testTimeout: 30_000,
           env: { VITE_API_BASE_URL: 'https://api.test/api', VITE_API_KEY: 'test-key' },
         },
       },

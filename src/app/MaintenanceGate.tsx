@@ -1,10 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshCw, Wrench } from 'lucide-react';
 import { useApi } from '../core/api/ApiContext';
 import type { ApiClient } from '../core/api/ApiClient';
 import { isRecord } from '../core/api/RequestError';
 import { textOr } from '../core/api/read';
 import { logError } from '../core/log';
+import { useAlive } from '../core/useLoad';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import styles from './MaintenanceGate.module.css';
@@ -46,22 +47,18 @@ export function MaintenanceGate({
   const api = useApi();
   const [screenReady] = useState(() => firstScreen ?? Promise.resolve());
   const [state, setState] = useState<GateState>({ phase: 'first-check' });
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const check = useCallback(async () => {
     const [record] = await Promise.all([checkMaintenanceStatus(api), screenReady]);
-    if (!alive.current) return;
+    if (!alive()) return;
     // As a transition, the first screen's chunk (already fetched beside the check) is drawn at once
     // instead of a loading fallback that would then be held for React's minimum fallback time.
     startTransition(() => setState(record ? { phase: 'maintenance', record, checking: false } : { phase: 'running' }));
-  }, [api, screenReady]);
+  }, [api, screenReady, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void check();
-    return () => {
-      alive.current = false;
-    };
   }, [check]);
 
   if (state.phase === 'first-check') return <Spinner fullscreen label="Memuat aplikasi" />;

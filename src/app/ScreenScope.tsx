@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ApiProvider, useApi } from '../core/api/ApiContext';
 
 /**
@@ -7,17 +7,26 @@ import { ApiProvider, useApi } from '../core/api/ApiContext';
  */
 export function ScreenScope({ children }: { children: ReactNode }) {
   const api = useApi();
-  const controller = useRef(new AbortController());
+  const [scope] = useState(screenSignal);
   // Test doubles of the client may lack the scoping; they are then passed on as they are.
   const scoped = useMemo(
-    () => (typeof api.withScope === 'function' ? api.withScope(() => controller.current.signal) : api),
-    [api],
+    () => (typeof api.withScope === 'function' ? api.withScope(scope.signal) : api),
+    [api, scope],
   );
-  useEffect(() => {
-    // A remount (StrictMode runs effects twice) starts with a live controller.
-    if (controller.current.signal.aborted) controller.current = new AbortController();
-    const current = controller.current;
-    return () => current.abort();
-  }, []);
+  useEffect(() => scope.open(), [scope]);
   return <ApiProvider client={scoped}>{children}</ApiProvider>;
+}
+
+/** The signal of the screen's requests; `open()` starts a live one and returns what gives it up. */
+function screenSignal() {
+  let controller = new AbortController();
+  return {
+    signal: () => controller.signal,
+    open: () => {
+      // A remount (StrictMode runs effects twice) starts with a live controller.
+      if (controller.signal.aborted) controller = new AbortController();
+      const current = controller;
+      return () => current.abort();
+    },
+  };
 }

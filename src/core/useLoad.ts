@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { onReconnect } from './connectivity';
+import { useLatest } from './useLatest';
 
 export type LoadState<T> =
   | { status: 'loading'; data: T | undefined; error: null }
@@ -18,34 +19,45 @@ export interface LoadResult<T> {
  * that the requests given it are given up. `load` may throw; the error lands in the state.
  */
 export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, deps: DependencyList): LoadResult<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: undefined, error: null });
   const [tick, setTick] = useState(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const inputs = [...deps, tick];
+  // The state belongs to the inputs it was loaded for; new inputs show "loading" (keeping the data) at once.
+  const [held, setHeld] = useState<{ inputs: unknown[]; state: LoadState<T> }>(() => ({
+    inputs,
+    state: { status: 'loading', data: undefined, error: null },
+  }));
+  let state = held.state;
+  if (!sameInputs(held.inputs, inputs)) {
+    state = { status: 'loading', data: held.state.data, error: null };
+    setHeld({ inputs, state });
+  }
+  const latestLoad = useLatest(load);
 
   useEffect(() => {
     let live = true;
     const run = new AbortController();
-    setState((prev) => ({ status: 'loading', data: prev.data, error: null }));
+    const settle = (next: (prev: LoadState<T>) => LoadState<T>) => {
+      if (live) setHeld((prev) => ({ inputs: prev.inputs, state: next(prev.state) }));
+    };
     // A load that throws before returning its promise fails like one that rejects.
-    new Promise<T>((resolve) => resolve(loadRef.current(run.signal))).then(
-      (data) => {
-        if (live) setState({ status: 'ready', data, error: null });
-      },
-      (error: unknown) => {
-        if (live) setState((prev) => ({ status: 'error', data: prev.data, error }));
-      },
+    new Promise<T>((resolve) => resolve(latestLoad.current(run.signal))).then(
+      (data) => settle(() => ({ status: 'ready', data, error: null })),
+      (error: unknown) => settle((prev) => ({ status: 'error', data: prev.data, error })),
     );
     return () => {
       live = false;
       run.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, tick]);
+  }, inputs);
 
   const reload = useCallback(() => setTick((t) => t + 1), []);
   useEffect(() => onReconnect(reload), [reload]);
   return { state, reload };
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 /** A guard for replies of actions: `alive()` is false once the component is gone. */

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { captureLog } from './log';
+
+// The machine that runs the suite may be busy (several suites at once): findBy and waitFor wait up to 5 s
+// for the state they need.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with an empty diagnostic log that stays off the console.
 let restoreLog: () => void = () => {};

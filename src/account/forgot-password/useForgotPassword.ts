@@ -1,10 +1,10 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { logError } from '../../core/log';
 import { PATHS } from '../../core/paths';
-import { useAlive } from '../../core/useLoad';
+import { useMachine } from '../../core/useMachine';
 import { MSG, initialResetState, lookupBody, resetReducer, type ResetEvent, type ResetState } from './resetMachine';
 
 export interface ForgotPassword extends ResetState {
@@ -19,17 +19,10 @@ export interface ForgotPassword extends ResetState {
 export function useForgotPassword(): ForgotPassword {
   const api = useApi();
   const navigate = useNavigate();
-  const alive = useAlive();
-  const [state, dispatch] = useReducer(resetReducer, initialResetState);
-  const current = useRef(state);
-  current.current = state;
-
-  const send = useCallback((event: ResetEvent) => {
-    if (alive()) dispatch(event);
-  }, [alive]);
+  const { state, dispatch, send, latest } = useMachine<ResetState, ResetEvent>(resetReducer, () => initialResetState);
 
   const lookUp = useCallback(async () => {
-    const { identifier, busy } = current.current;
+    const { identifier, busy } = latest();
     if (busy) return;
     const body = lookupBody(identifier);
     if (!body) return dispatch({ type: 'invalid', message: MSG.empty });
@@ -40,11 +33,11 @@ export function useForgotPassword(): ForgotPassword {
       logError('Get reset channels error:', error);
       send({ type: 'lookupFailed', error });
     }
-  }, [api, send]);
+  }, [api, dispatch, latest, send]);
 
   const sendTo = useCallback(
     async (channel: OtpChannel) => {
-      const { account, busy } = current.current;
+      const { account, busy } = latest();
       if (busy) return;
       dispatch({ type: 'start', channel });
       try {
@@ -55,7 +48,7 @@ export function useForgotPassword(): ForgotPassword {
         send({ type: 'sendFailed', error });
       }
     },
-    [api, send],
+    [api, dispatch, latest, send],
   );
 
   const toLogin = useCallback(() => void navigate(PATHS.login), [navigate]);
@@ -63,7 +56,7 @@ export function useForgotPassword(): ForgotPassword {
   return {
     ...state,
     edit: (value) => dispatch({ type: 'edit', value }),
-    back: () => (current.current.step === 2 ? dispatch({ type: 'back' }) : toLogin()),
+    back: () => (latest().step === 2 ? dispatch({ type: 'back' }) : toLogin()),
     lookUp: () => void lookUp(),
     sendTo: (channel) => void sendTo(channel),
     toLogin,

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
@@ -6,7 +6,7 @@ import { succeeded } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import type { UserRecord } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
-import { useAlive } from '../../core/useLoad';
+import { useMachine } from '../../core/useMachine';
 import {
   CODE_LENGTH,
   MSG,
@@ -34,15 +34,7 @@ export function useLogin(): Login {
   const api = useApi();
   const auth = useAuth();
   const navigate = useNavigate();
-  const alive = useAlive();
-  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
-  // Handlers read the latest state without being rebuilt on every keystroke.
-  const current = useRef(state);
-  current.current = state;
-
-  const send = useCallback((event: LoginEvent) => {
-    if (alive()) dispatch(event);
-  }, [alive]);
+  const { state, dispatch, send, latest, alive } = useMachine<LoginState, LoginEvent>(loginReducer, () => initialLoginState);
 
   const enter = useCallback(
     (user: UserRecord) => {
@@ -53,7 +45,7 @@ export function useLogin(): Login {
   );
 
   const signIn = useCallback(async () => {
-    const { email, password, busy } = current.current;
+    const { email, password, busy } = latest();
     if (busy) return;
     if (email === '' || password === '') return dispatch({ type: 'invalid', message: MSG.emptyFields });
     dispatch({ type: 'start' });
@@ -66,11 +58,11 @@ export function useLogin(): Login {
       logError('Login error:', error);
       send({ type: 'signInFailed', error });
     }
-  }, [api, alive, enter, send]);
+  }, [latest, dispatch, api, alive, enter, send]);
 
   const requestCode = useCallback(
     async (channel: OtpChannel) => {
-      const { email, busy } = current.current;
+      const { email, busy } = latest();
       if (busy) return;
       dispatch({ type: 'start', channel });
       try {
@@ -80,11 +72,11 @@ export function useLogin(): Login {
         send({ type: 'codeRequestFailed', error });
       }
     },
-    [api, send],
+    [api, dispatch, latest, send],
   );
 
   const verifyTwoFactor = useCallback(async () => {
-    const { email, twoFactorCode, busy } = current.current;
+    const { email, twoFactorCode, busy } = latest();
     if (busy) return;
     if (twoFactorCode.length < CODE_LENGTH) return dispatch({ type: 'invalid', message: MSG.shortCode });
     dispatch({ type: 'start' });
@@ -97,10 +89,10 @@ export function useLogin(): Login {
       logError('2FA verify error:', error);
       send({ type: 'twoFactorFailed', error });
     }
-  }, [api, alive, enter, send]);
+  }, [latest, dispatch, api, alive, enter, send]);
 
   const verifyEmail = useCallback(async () => {
-    const { email, password, emailCode, busy } = current.current;
+    const { email, password, emailCode, busy } = latest();
     if (busy) return;
     if (emailCode.length < CODE_LENGTH) return dispatch({ type: 'invalid', message: MSG.shortCode });
     dispatch({ type: 'start' });
@@ -121,11 +113,11 @@ export function useLogin(): Login {
     }
     if (user && alive()) return enter(user);
     send({ type: 'emailVerified' });
-  }, [api, alive, enter, send]);
+  }, [latest, dispatch, send, alive, enter, api]);
 
   const resendEmailCode = useCallback(
     async (channel: OtpChannel) => {
-      const { email, resending } = current.current;
+      const { email, resending } = latest();
       if (resending) return;
       dispatch({ type: 'resendStart' });
       try {
@@ -135,13 +127,13 @@ export function useLogin(): Login {
         send({ type: 'resendFailed', error });
       }
     },
-    [api, send],
+    [api, dispatch, latest, send],
   );
 
   const back = useCallback(() => {
-    if (current.current.step === 'login') void navigate(-1);
+    if (latest().step === 'login') void navigate(-1);
     else dispatch({ type: 'back' });
-  }, [navigate]);
+  }, [dispatch, latest, navigate]);
 
   return {
     ...state,

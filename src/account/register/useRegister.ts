@@ -1,10 +1,10 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { logError } from '../../core/log';
 import { PATHS } from '../../core/paths';
-import { useAlive } from '../../core/useLoad';
+import { useMachine } from '../../core/useMachine';
 import {
   CODE_LENGTH,
   MSG,
@@ -32,17 +32,10 @@ export function useRegister(): Register {
   const api = useApi();
   const navigate = useNavigate();
   const location = useLocation();
-  const alive = useAlive();
-  const [state, dispatch] = useReducer(registerReducer, initialRegisterState);
-  const current = useRef(state);
-  current.current = state;
-
-  const send = useCallback((event: RegisterEvent) => {
-    if (alive()) dispatch(event);
-  }, [alive]);
+  const { state, dispatch, send, latest } = useMachine<RegisterState, RegisterEvent>(registerReducer, () => initialRegisterState);
 
   const submit = useCallback(async () => {
-    const { form, busy } = current.current;
+    const { form, busy } = latest();
     if (busy) return;
     const problem = formProblem(form);
     if (problem) return dispatch({ type: 'invalid', message: problem });
@@ -53,10 +46,10 @@ export function useRegister(): Register {
       logError('Register error:', error);
       send({ type: 'registerFailed', error });
     }
-  }, [api, send]);
+  }, [api, dispatch, latest, send]);
 
   const verify = useCallback(async () => {
-    const { form, code, busy } = current.current;
+    const { form, code, busy } = latest();
     if (busy) return;
     if (code.length < CODE_LENGTH) return dispatch({ type: 'invalid', message: MSG.shortCode });
     dispatch({ type: 'start' });
@@ -66,11 +59,11 @@ export function useRegister(): Register {
       logError('Verify OTP error:', error);
       send({ type: 'verifyFailed', error });
     }
-  }, [api, send]);
+  }, [api, dispatch, latest, send]);
 
   const resend = useCallback(
     async (channel: OtpChannel) => {
-      const { form, resending } = current.current;
+      const { form, resending } = latest();
       if (resending) return;
       dispatch({ type: 'resendStart' });
       try {
@@ -80,15 +73,15 @@ export function useRegister(): Register {
         send({ type: 'resendFailed', error });
       }
     },
-    [api, send],
+    [api, dispatch, latest, send],
   );
 
   const back = useCallback(() => {
-    if (current.current.step === 2) dispatch({ type: 'back' });
+    if (latest().step === 2) dispatch({ type: 'back' });
     // Opened directly, the screen has no step back: go home instead of leaving the app.
     else if (location.key === 'default') void navigate(PATHS.dashboard, { replace: true });
     else void navigate(-1);
-  }, [navigate, location.key]);
+  }, [latest, dispatch, location.key, navigate]);
 
   return {
     ...state,

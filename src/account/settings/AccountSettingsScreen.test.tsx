@@ -97,19 +97,21 @@ describe('account settings', () => {
     expect(verify).toBeEnabled();
     await user.keyboard('{Enter}');
 
-    expect(api.updateProfile).toHaveBeenCalledWith(7, {
-      otp: '123456',
-      nama: 'Budi S.',
-      no_hp: '081234567890',
-      norek: '0101001234',
-      alamat: 'Jl. Melati No. 12',
-    });
+    await waitFor(() =>
+      expect(api.updateProfile).toHaveBeenCalledWith(7, {
+        otp: '123456',
+        nama: 'Budi S.',
+        no_hp: '081234567890',
+        norek: '0101001234',
+        alamat: 'Jl. Melati No. 12',
+      }),
+    );
     expect(await screen.findByRole('status')).toHaveTextContent('Profil berhasil diperbarui!');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toHaveFocus();
     expect(store.getSnapshot().user).toMatchObject({ id: 7, nama: 'Budi S.', updated_at: 'now' });
     expect(screen.getByLabelText('Nama Lengkap')).toHaveValue('Budi S.');
-    await waitFor(() => expect(location()).toBe('/profil'), { timeout: 2000 });
+    await waitFor(() => expect(location()).toBe('/profil'));
   });
 
   it('focuses the first box 200 ms after a code, and opens the profile 1200 ms after the save', async () => {
@@ -141,6 +143,7 @@ describe('account settings', () => {
     await user.click(box(1));
     await user.keyboard('654321');
     await user.click(screen.getByRole('button', { name: 'Verifikasi & Simpan' }));
+    await waitFor(() => expect(api.updateProfile).toHaveBeenCalled());
     expect(api.updateProfile.mock.calls[0]![1]).toMatchObject({ otp: '654321', password: 'abc' });
     await screen.findByRole('status');
     expect(store.getSnapshot().user).toMatchObject({ id: 7, nama: 'X' });
@@ -219,7 +222,7 @@ describe('account settings', () => {
     const verify = screen.getByRole('button', { name: 'Verifikasi & Simpan' });
     for (const message of ['Tidak ada perubahan.', 'Kode OTP salah.', 'Gagal memperbarui profil.']) {
       await user.click(verify);
-      expect(await within(sheet()).findByRole('alert')).toHaveTextContent(message);
+      await waitFor(() => expect(within(sheet()).getByRole('alert')).toHaveTextContent(message));
       expect(box(6)).toHaveValue('1');
     }
     expect(api.updateProfile).toHaveBeenCalledTimes(3);

@@ -1,6 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CodeBoxes } from './CodeBoxes';
+import { CodeBoxes, FIRST_BOX_FOCUS_MS } from './CodeBoxes';
 import { emptyDigits } from './codeBoxes';
 
 const box = (n: number) => document.getElementById(`otp-box-${n}`) as HTMLInputElement;
@@ -15,5 +15,33 @@ describe('code boxes typed faster than they are drawn', () => {
     expect(onChange).toHaveBeenLastCalledWith(['2', '8', '3', '6', '5', '9']);
     fireEvent.keyDown(box(6), { key: 'Enter' });
     expect(onComplete).toHaveBeenCalledWith(['2', '8', '3', '6', '5', '9']);
+  });
+});
+
+describe('the first box taking the focus after a code', () => {
+  it('leaves the focus in a box the customer went to before the delay ran out', () => {
+    vi.useFakeTimers();
+    try {
+      let digits = emptyDigits();
+      const { rerender } = render(
+        <CodeBoxes digits={digits} onChange={(next) => (digits = next)} onComplete={() => {}} focusKey={1} />,
+      );
+      // Tapped into the first box and typed three digits before the delay ran out.
+      act(() => box(1).focus());
+      for (const [i, d] of ['6', '5', '4'].entries()) {
+        fireEvent.change(box(i + 1), { target: { value: d } });
+        rerender(<CodeBoxes digits={digits} onChange={(next) => (digits = next)} onComplete={() => {}} focusKey={1} />);
+      }
+      expect(box(4)).toHaveFocus();
+      act(() => vi.advanceTimersByTime(FIRST_BOX_FOCUS_MS));
+      expect(box(4)).toHaveFocus();
+
+      // A new code (a resend): the emptied boxes start again at the first, wherever the focus was.
+      rerender(<CodeBoxes digits={emptyDigits()} onChange={() => {}} onComplete={() => {}} focusKey={2} />);
+      act(() => vi.advanceTimersByTime(FIRST_BOX_FOCUS_MS));
+      expect(box(1)).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

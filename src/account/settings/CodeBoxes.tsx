@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useLatest } from '../../core/useLatest';
 import { backspaceFocus, isComplete, pasteCode, typeInto, type Digits } from './codeBoxes';
 import styles from './AccountSettingsScreen.module.css';
 
@@ -20,15 +21,20 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
   const focusBox = (index: number) => boxes.current[index]?.focus();
   // Keys can come faster than the boxes are drawn again (quick typing, a keyboard's code suggestion): each
   // change builds on the previous one, not on the last drawn digits.
-  const latest = useRef<string[]>([...digits]);
-  latest.current = [...digits];
+  const latest = useLatest<Digits>(digits);
   const change = (next: string[]) => {
     latest.current = next;
     onChange(next);
   };
 
+  // Set when the customer goes to a box after the code came: the focus then stays where they put it, and
+  // typing goes on undisturbed.
+  const chosen = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => boxes.current[0]?.focus(), FIRST_BOX_FOCUS_MS);
+    chosen.current = false;
+    const timer = setTimeout(() => {
+      if (!chosen.current) boxes.current[0]?.focus();
+    }, FIRST_BOX_FOCUS_MS);
     return () => clearTimeout(timer);
   }, [focusKey]);
 
@@ -41,7 +47,7 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
       }
     } else if (event.key === 'Enter') {
       event.preventDefault();
-      if (isComplete(latest.current)) onComplete(latest.current);
+      if (isComplete(latest.current)) onComplete([...latest.current]);
     }
   };
 
@@ -77,7 +83,10 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
             if (typed.focus !== undefined) focusBox(typed.focus);
           }}
           // A digit typed into a filled box replaces it, wherever the caret was put.
-          onFocus={(event) => event.target.select()}
+          onFocus={(event) => {
+            chosen.current = true;
+            event.target.select();
+          }}
           onKeyDown={onKeyDown(index)}
           onPaste={index === 0 ? onPaste : undefined}
         />

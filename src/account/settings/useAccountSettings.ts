@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
@@ -6,7 +6,7 @@ import { text } from '../../core/api/read';
 import { signedInId, type UserRecord } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
 import { PATHS } from '../../core/paths';
-import { useAlive } from '../../core/useLoad';
+import { useMachine } from '../../core/useMachine';
 import { useSignedInOnly } from '../useSignedInOnly';
 import { canResend, isComplete, secondsLeft } from './codeBoxes';
 import {
@@ -45,22 +45,17 @@ export function useAccountSettings(): AccountSettings {
   const auth = useSignedInOnly();
   const api = useApi();
   const navigate = useNavigate();
-  const alive = useAlive();
-  const [state, dispatch] = useReducer(settingsReducer, auth.user, (user) => initialSettingsState(user, Date.now()));
-  const current = useRef(state);
-  current.current = state;
+  const { state, dispatch, send, latest } = useMachine<SettingsState, SettingsEvent>(settingsReducer, () =>
+    initialSettingsState(auth.user, Date.now()),
+  );
   const userId = signedInId(auth);
   const { updateUser } = auth;
-
-  const send = useCallback((event: SettingsEvent) => {
-    if (alive()) dispatch(event);
-  }, [alive]);
 
   // The form follows the record: on entry, after a save, after any change elsewhere.
   const { user } = auth;
   useEffect(() => {
     if (user) dispatch({ type: 'fill', user });
-  }, [user]);
+  }, [dispatch, user]);
 
   // The count-down ticks only while the code step is on display; the deadline itself keeps running.
   const left = secondsLeft(state.expiresAt, state.now);
@@ -70,7 +65,7 @@ export function useAccountSettings(): AccountSettings {
     dispatch({ type: 'tick', now: Date.now() });
     const timer = setInterval(() => dispatch({ type: 'tick', now: Date.now() }), 1000);
     return () => clearInterval(timer);
-  }, [counting, state.expiresAt]);
+  }, [counting, dispatch, state.expiresAt]);
 
   useEffect(() => {
     if (!state.saved) return;
@@ -80,7 +75,7 @@ export function useAccountSettings(): AccountSettings {
 
   const requestCode = useCallback(
     async (channel: OtpChannel) => {
-      if (current.current.working || userId === null) return;
+      if (latest().working || userId === null) return;
       dispatch({ type: 'start' });
       try {
         const reply = await api.requestUpdateOtp(userId, channel);
@@ -90,13 +85,13 @@ export function useAccountSettings(): AccountSettings {
         send({ type: 'codeFailed', error });
       }
     },
-    [api, send, userId],
+    [api, dispatch, latest, send, userId],
   );
 
   const save = useCallback(async (typed?: string[]) => {
-    const { form, working } = current.current;
+    const { form, working } = latest();
     // The boxes hand over what was typed, which may be newer than the last drawn state.
-    const digits = typed ?? current.current.digits;
+    const digits = typed ?? latest().digits;
     if (working || userId === null) return;
     if (!isComplete(digits)) return dispatch({ type: 'sheetInvalid', message: MSG.shortCode });
     dispatch({ type: 'start' });
@@ -113,12 +108,12 @@ export function useAccountSettings(): AccountSettings {
       logError('Update profile error:', error);
       send({ type: 'saveFailed', error });
     }
-  }, [api, send, userId, updateUser]);
+  }, [latest, userId, dispatch, api, send, updateUser]);
 
   const submit = useCallback(() => {
-    if (current.current.form.nama === '') dispatch({ type: 'formInvalid', message: MSG.nameRequired });
+    if (latest().form.nama === '') dispatch({ type: 'formInvalid', message: MSG.nameRequired });
     else dispatch({ type: 'openSheet' });
-  }, []);
+  }, [dispatch, latest]);
 
   return {
     ...state,
@@ -133,8 +128,8 @@ export function useAccountSettings(): AccountSettings {
     changeMethod: () => dispatch({ type: 'changeMethod' }),
     requestCode: (channel) => void requestCode(channel),
     resend: () => {
-      const { channel } = current.current;
-      if (channel && canResend(secondsLeft(current.current.expiresAt, Date.now()), current.current.working)) {
+      const { channel } = latest();
+      if (channel && canResend(secondsLeft(latest().expiresAt, Date.now()), latest().working)) {
         void requestCode(channel);
       }
     },

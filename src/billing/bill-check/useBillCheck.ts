@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { asRecord, dataOf, succeeded, text, type Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
+import { useNewestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
 import { BILL_NUMBER_PARAM } from '../../core/paths';
 import { useSearchParams } from 'react-router';
@@ -38,57 +40,45 @@ export function useBillCheck(): BillCheck {
   // A number handed over in the address (the dashboard's bill line) comes before the account's own.
   const [params] = useSearchParams();
   const handed = (params.get(BILL_NUMBER_PARAM) ?? '').trim();
+  const norek = text(user?.norek).trim();
+  // The handed number counts while the record is the one of the entry; a later record looks up its own number.
+  const [entryUser] = useState(user);
+  const own = handed !== '' && user === entryUser ? handed : norek;
   const [state, setState] = useState<BillCheckState>(() => ({
     number: handed || text(user?.norek),
-    loading: false,
+    loading: own !== '',
     result: null,
     error: '',
     saved: readSaved(),
   }));
   // Only the newest lookup may settle the screen.
-  const latest = useRef(0);
+  const runs = useNewestRun();
 
+  /** Sends the lookup; the caller has shown it as under way. */
   const lookup = useCallback(
-    async (number: string) => {
-      const run = ++latest.current;
-      const current = () => alive() && run === latest.current;
-      setState((s) => ({ ...s, loading: true, error: '', result: null }));
-      let result: Rec | null = null;
-      let error = '';
-      try {
-        const reply = await api.cekTagihan(number.trim());
-        if (succeeded(reply)) {
-          result = asRecord(dataOf(reply));
-          if (!result) {
-            // "Found", yet nothing to show: not a bill-free customer but a broken reply.
-            logError('Tagihan error:', 'reply without a data record');
-            error = LOOKUP_FAILED_MESSAGE;
-          }
-        } else {
-          error = messageOf(reply, NOT_FOUND_MESSAGE);
-        }
-      } catch (failure) {
-        logError('Tagihan error:', failure);
-        error = messageOf(failure, LOOKUP_FAILED_MESSAGE);
-      }
-      if (!current()) return;
-      setState((s) => {
-        if (!result) return { ...s, loading: false, result, error };
-        const saved = addSaved(s.saved, number, text(result.nama));
-        storeSaved(saved);
-        return { ...s, loading: false, result, error, saved };
+    (number: string) => {
+      const newest = runs.start();
+      void billOutcome(api, number).then(({ result, error }) => {
+        if (!alive() || !newest()) return;
+        setState((s) => {
+          if (!result) return { ...s, loading: false, result, error };
+          const saved = addSaved(s.saved, number, text(result.nama));
+          storeSaved(saved);
+          return { ...s, loading: false, result, error, saved };
+        });
       });
     },
-    [api, alive],
+    [api, alive, runs],
   );
 
   // On entry, and whenever the signed-in record changes, look up the customer's own number.
-  const norek = text(user?.norek).trim();
-  // The handed number counts while the record is the one of the entry; a later record looks up its own number.
-  const entryUser = useRef(user);
+  const [lookedUpFor, setLookedUpFor] = useState(user);
+  if (lookedUpFor !== user) {
+    setLookedUpFor(user);
+    if (own !== '') setState(lookingUp);
+  }
   useEffect(() => {
-    const own = handed !== '' && user === entryUser.current ? handed : norek;
-    if (own !== '') void lookup(own);
+    if (own !== '') lookup(own);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, norek, lookup]);
 
@@ -100,13 +90,14 @@ export function useBillCheck(): BillCheck {
       setState((s) => ({ ...s, error: EMPTY_NUMBER_MESSAGE }));
       return;
     }
-    void lookup(state.number);
+    setState(lookingUp);
+    lookup(state.number);
   }, [state.loading, state.number, lookup]);
 
   const pickSaved = useCallback(
     (nomor: string) => {
-      setState((s) => ({ ...s, number: nomor, error: '' }));
-      void lookup(nomor);
+      setState((s) => lookingUp({ ...s, number: nomor }));
+      lookup(nomor);
     },
     [lookup],
   );
@@ -120,4 +111,21 @@ export function useBillCheck(): BillCheck {
   }, []);
 
   return { ...state, setNumber, submit, pickSaved, removeSaved: removeOne };
+}
+
+const lookingUp = (s: BillCheckState): BillCheckState => ({ ...s, loading: true, error: '', result: null });
+
+async function billOutcome(api: ApiClient, number: string): Promise<Pick<BillCheckState, 'result' | 'error'>> {
+  try {
+    const reply = await api.cekTagihan(number.trim());
+    if (!succeeded(reply)) return { result: null, error: messageOf(reply, NOT_FOUND_MESSAGE) };
+    const result = asRecord(dataOf(reply));
+    if (result) return { result, error: '' };
+    // "Found", yet nothing to show: not a bill-free customer but a broken reply.
+    logError('Tagihan error:', 'reply without a data record');
+    return { result: null, error: LOOKUP_FAILED_MESSAGE };
+  } catch (failure) {
+    logError('Tagihan error:', failure);
+    return { result: null, error: messageOf(failure, LOOKUP_FAILED_MESSAGE) };
+  }
 }

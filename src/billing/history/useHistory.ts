@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
+import { useNewestRun } from '../../core/newestRun';
+import { useLatest } from '../../core/useLatest';
 import { useAlive } from '../../core/useLoad';
 import { defaultRange, failureMessage, historyAccess, historyOutcome, type HistoryAccess } from './historyRules';
 
@@ -47,47 +49,51 @@ export function useHistory(source: HistorySource): History {
   const norek = access.kind === 'ready' ? access.norek : '';
   const alive = useAlive();
   const [state, setState] = useState<HistoryState>(() => ({
-    loading: true,
+    loading: norek !== '',
     error: null,
     records: [],
     filterOpen: false,
     ...defaultRange(),
   }));
   // The dates the fields hold now, for loads started by an effect.
-  const dates = useRef({ startDate: state.startDate, endDate: state.endDate });
-  dates.current = { startDate: state.startDate, endDate: state.endDate };
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
+  const latestState = useLatest(state);
+  const latestSource = useLatest(source);
   // Only the newest load may settle the screen.
-  const latest = useRef(0);
+  const runs = useNewestRun();
 
-  const load = useCallback(
-    async (startDate: string, endDate: string) => {
-      if (norek === '') return;
-      const run = ++latest.current;
-      const current = () => alive() && run === latest.current;
-      const { fetch, refusedMessage, keep, logPrefix } = sourceRef.current;
-      setState((s) => ({ ...s, loading: true, error: null }));
-      let next: Pick<HistoryState, 'records' | 'error'>;
-      try {
-        next = historyOutcome(await fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep);
-      } catch (failure) {
-        logError(logPrefix, failure);
-        next = { records: [], error: failureMessage(failure) };
-      }
-      if (current()) setState((s) => ({ ...s, ...next, loading: false }));
+  /** Sends the load; the caller has shown it as under way. */
+  const request = useCallback(
+    (startDate: string, endDate: string) => {
+      const newest = runs.start();
+      const { fetch, refusedMessage, keep, logPrefix } = latestSource.current;
+      void historyLoad(() => fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep, logPrefix).then(
+        (next) => {
+          if (alive() && newest()) setState((s) => ({ ...s, ...next, loading: false }));
+        },
+      );
     },
-    [norek, alive],
+    [norek, alive, runs, latestSource],
   );
 
+  const load = useCallback(
+    (startDate: string, endDate: string) => {
+      if (norek === '') return;
+      setState((s) => ({ ...s, loading: true, error: null }));
+      request(startDate, endDate);
+    },
+    [norek, request],
+  );
+
+  // On entry and whenever the sign-in or the number changes: a load, or nothing to load.
+  const [shownFor, setShownFor] = useState({ isAuthenticated, norek });
+  if (shownFor.isAuthenticated !== isAuthenticated || shownFor.norek !== norek) {
+    setShownFor({ isAuthenticated, norek });
+    setState((s) => (norek !== '' ? { ...s, loading: true, error: null } : { ...s, loading: false }));
+  }
   useEffect(() => {
-    if (norek !== '') {
-      void load(dates.current.startDate, dates.current.endDate);
-    } else {
-      latest.current++;
-      setState((s) => ({ ...s, loading: false }));
-    }
-  }, [isAuthenticated, norek, load]);
+    if (norek !== '') request(latestState.current.startDate, latestState.current.endDate);
+    else runs.drop();
+  }, [isAuthenticated, norek, request, runs, latestState]);
 
   const toggleFilter = useCallback(() => setState((s) => ({ ...s, filterOpen: !s.filterOpen })), []);
   const setStartDate = useCallback((startDate: string) => setState((s) => ({ ...s, startDate })), []);
@@ -95,16 +101,30 @@ export function useHistory(source: HistorySource): History {
 
   const apply = useCallback(() => {
     setState((s) => ({ ...s, filterOpen: false }));
-    void load(dates.current.startDate, dates.current.endDate);
-  }, [load]);
+    load(latestState.current.startDate, latestState.current.endDate);
+  }, [latestState, load]);
 
   const reset = useCallback(() => {
     const range = defaultRange();
     setState((s) => ({ ...s, ...range, filterOpen: false }));
-    void load(range.startDate, range.endDate);
+    load(range.startDate, range.endDate);
   }, [load]);
 
-  const retry = useCallback(() => void load(dates.current.startDate, dates.current.endDate), [load]);
+  const retry = useCallback(() => load(latestState.current.startDate, latestState.current.endDate), [load, latestState]);
 
   return { ...state, access, toggleFilter, setStartDate, setEndDate, apply, reset, retry };
+}
+
+async function historyLoad(
+  fetch: () => Promise<unknown>,
+  refusedMessage: string,
+  keep: HistorySource['keep'],
+  logPrefix: string,
+): Promise<Pick<HistoryState, 'records' | 'error'>> {
+  try {
+    return historyOutcome(await fetch(), refusedMessage, keep);
+  } catch (failure) {
+    logError(logPrefix, failure);
+    return { records: [], error: failureMessage(failure) };
+  }
 }

@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
 import { asRecord, dataOf, succeeded, type Rec } from '../../core/api/read';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
+import { useNewestRun } from '../../core/newestRun';
 import { useAlive, useLoad } from '../../core/useLoad';
 import { tariffClasses, volumeOf, type TariffClass } from './simulationView';
 
@@ -16,10 +18,13 @@ export const SIMULATION_FAILED = 'Gagal menghitung simulasi tarif.';
 interface ClassList {
   tariffs: TariffClass[];
   error: string;
+  keptAt?: Date | null;
 }
 
 export interface TariffSimulation {
   tariffs: TariffClass[];
+  /** When the classes came from the server, if they are the copy kept for offline use; else null. */
+  tariffsKeptAt: Date | null;
   loadingTariffs: boolean;
   error: string;
   selectedTariffId: string;
@@ -38,7 +43,7 @@ export function useTariffSimulation(): TariffSimulation {
     try {
       const reply = await api.getTarif({ signal });
       if (!succeeded(reply)) return { tariffs: [], error: CLASSES_REFUSED };
-      return { tariffs: tariffClasses(dataOf(reply)), error: '' };
+      return { tariffs: tariffClasses(dataOf(reply)), error: '', keptAt: keptAt(reply) };
     } catch (failure) {
       logError('Tarif error:', failure);
       return { tariffs: [], error: CLASSES_FAILED };
@@ -55,20 +60,20 @@ export function useTariffSimulation(): TariffSimulation {
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [calculating, setCalculating] = useState(false);
   const [result, setResult] = useState<Rec | null>(null);
-  // Bumped by every change of the inputs, so that a reply to older inputs shows no result.
-  const inputs = useRef(0);
+  // Every change of the inputs makes the calculation under way stale: a reply to older inputs shows no result.
+  const inputs = useNewestRun();
 
   const selectTariff = useCallback((id: string) => {
-    inputs.current++;
+    inputs.drop();
     setPicked(id);
     setResult(null);
-  }, []);
+  }, [inputs]);
 
   const setVolume = useCallback((value: string) => {
-    inputs.current++;
+    inputs.drop();
     setVolumeText(value);
     setResult(null);
-  }, []);
+  }, [inputs]);
 
   const submit = useCallback(() => {
     if (calculating) return;
@@ -81,7 +86,7 @@ export function useTariffSimulation(): TariffSimulation {
       setSubmitError(BAD_VOLUME);
       return;
     }
-    const run = ++inputs.current;
+    const newest = inputs.start();
     setCalculating(true);
     setSubmitError('');
     setResult(null);
@@ -103,12 +108,13 @@ export function useTariffSimulation(): TariffSimulation {
       if (!alive()) return;
       setCalculating(false);
       setSubmitError(error);
-      if (run === inputs.current) setResult(next);
+      if (newest()) setResult(next);
     })();
-  }, [api, alive, calculating, selectedTariffId, volume]);
+  }, [api, alive, inputs, calculating, selectedTariffId, volume]);
 
   return {
     tariffs,
+    tariffsKeptAt: loaded?.keptAt ?? null,
     loadingTariffs: classes.status === 'loading',
     error: submitError ?? (classes.status === 'error' ? CLASSES_FAILED : (loaded?.error ?? '')),
     selectedTariffId,

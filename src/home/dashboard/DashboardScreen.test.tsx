@@ -259,6 +259,10 @@ describe('leaving the screen', () => {
       removed.mock.calls.filter((c) => c[0] === 'notifications_updated').length;
     const view = setup(api, { id: 5 });
     await screen.findByText('Pipa Bocor');
+    // The banners' reply may come after the disruptions, and their timer starts in an effect after the drawn
+    // banners: wait for both.
+    await waitFor(() => expect(screen.getAllByTestId('banner-slide')).toHaveLength(3));
+    await act(async () => {});
     expect(listening()).toBe(1);
     const current = () =>
       screen.getAllByTestId('banner-slide').findIndex((s) => s.getAttribute('aria-hidden') === 'false');

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '../../core/api/ApiContext';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { unreadCount, type NotificationRecord } from '../../core/notificationList';
+import { useNewestRun } from '../../core/newestRun';
 import { useAlive, useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { deviceSource, InboxError, LOAD_FAILED, serverSource, type InboxChange } from './inboxSources';
@@ -51,13 +52,13 @@ export function useNotifications(): NotificationsState {
    * Shows the change at once, then waits for it to reach its store and shows the list as stored (unless a newer
    * change came meanwhile); false when the screen was left meanwhile.
    */
-  const latestChange = useRef(0);
+  const changes = useNewestRun();
   const apply = async ({ next, done }: InboxChange) => {
-    const change = ++latestChange.current;
+    const newest = changes.start();
     show(next);
     const saved = await done;
     if (!alive()) return false;
-    if (saved && change === latestChange.current) show(saved);
+    if (saved && newest()) show(saved);
     return true;
   };
 

@@ -1,6 +1,7 @@
 // The counters map. Loaded on its own, so that Leaflet comes only with this screen.
 import { useEffect, useRef } from 'react';
 import { createMap, L, markerIcon } from '../../core/map/mapBase';
+import { useLatest } from '../../core/useLatest';
 import type { Counter } from './countersView';
 import type { MapTarget } from './useCounters';
 import styles from './CountersScreen.module.css';
@@ -46,8 +47,7 @@ export default function CountersMap({ counters, target, onRoute }: CountersMapPr
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const initial = useRef(target);
-  const onRouteRef = useRef(onRoute);
-  onRouteRef.current = onRoute;
+  const latestOnRoute = useLatest(onRoute);
 
   // Created once, at the view the screen had when it was drawn; markers for the counters with a position.
   useEffect(() => {
@@ -58,7 +58,7 @@ export default function CountersMap({ counters, target, onRoute }: CountersMapPr
     for (const counter of counters) {
       if (!counter.position) continue;
       L.marker([counter.position.lat, counter.position.lng], { icon: markerIcon, title: counter.name, alt: counter.name })
-        .bindPopup(() => popupContent(counter, (c) => onRouteRef.current(c)))
+        .bindPopup(() => popupContent(counter, (c) => latestOnRoute.current(c)))
         .addTo(created);
     }
     map.current = created;
@@ -66,7 +66,7 @@ export default function CountersMap({ counters, target, onRoute }: CountersMapPr
       map.current = null;
       created.remove();
     };
-  }, [counters]);
+  }, [counters, latestOnRoute]);
 
   const { lat, lng } = target.center;
   const { zoom, flight } = target;

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
 import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
+import { useNewestRun } from '../../core/newestRun';
+import { useLatest } from '../../core/useLatest';
 import { useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useToast, type ToastState } from '../../ui/useToast';
@@ -27,11 +30,10 @@ const HUB_ROTATION_MS = 4000;
 /** Moves on through `count` items every 4 seconds; the wait starts again when the index or the count changes. */
 function useRotation(count: number): [number, (index: number) => void] {
   const [index, setIndex] = useState(0);
+  // One item or none: back to the start, so that a longer list begins at its first item.
+  if (count <= 1 && index !== 0) setIndex(0);
   useEffect(() => {
-    if (count <= 1) {
-      setIndex(0);
-      return;
-    }
+    if (count <= 1) return;
     const timer = setTimeout(() => setIndex((i) => (i + 1 >= count ? 0 : i + 1)), HUB_ROTATION_MS);
     return () => clearTimeout(timer);
   }, [index, count]);
@@ -52,6 +54,8 @@ export interface DistributionSchedule {
   loading: boolean;
   error: string;
   entries: ScheduleEntry[];
+  /** When the list came from the server, if it is the copy kept for offline use; else null. */
+  keptAt: Date | null;
   reload: () => void;
   selectedDay: DayName;
   selectDay: (day: DayName) => void;
@@ -93,13 +97,13 @@ export function useDistributionSchedule(): DistributionSchedule {
   const { state, reload } = useLoad(async (signal) => {
     try {
       const reply = await api.getJadwalDistribusi({ signal });
-      return succeeded(reply) ? buildEntries(dataOf(reply)) : [];
+      return { entries: succeeded(reply) ? buildEntries(dataOf(reply)) : [], keptAt: keptAt(reply) };
     } catch (failure) {
       if (!signal.aborted) logError('Jadwal error:', failure);
       throw failure;
     }
   }, [api]);
-  const entries = useMemo(() => (state.status === 'ready' ? state.data : []), [state]);
+  const entries = useMemo(() => (state.status === 'ready' ? state.data.entries : []), [state]);
 
   const [selectedDay, selectDay] = useState<DayName>(() => initialDay(clock.now()));
   const [search, setSearch] = useState('');
@@ -107,25 +111,27 @@ export function useDistributionSchedule(): DistributionSchedule {
   // The entries with reminders on: the user record's list whenever it holds one; a guest's live only here.
   const recordList = auth.user?.pengingat_jadwals;
   const [remindersOn, setRemindersOn] = useState<Set<string>>(() => reminderKeys(recordList) ?? new Set());
-  useEffect(() => {
+  const [remindersFrom, setRemindersFrom] = useState(recordList);
+  if (remindersFrom !== recordList) {
+    setRemindersFrom(recordList);
     const fromRecord = reminderKeys(recordList);
     if (fromRecord) setRemindersOn(fromRecord);
-  }, [recordList]);
-  const remindersOnRef = useRef(remindersOn);
-  remindersOnRef.current = remindersOn;
+  }
+  // Written by a switch at once, so that a second tap before the next render builds on the first.
+  const latestRemindersOn = useLatest<ReadonlySet<string>>(remindersOn);
 
   const userId = signedInId(auth);
-  const latestToggle = useRef(0);
+  const toggles = useNewestRun();
   // Device operations of one entry run one after another, so that "off" never overtakes "on".
   const deviceQueue = useRef(new Map<string, Promise<void>>());
 
   const toggleReminder = useCallback(
     (entry: ScheduleEntry) => {
-      const on = !remindersOnRef.current.has(entry.key);
-      const next = new Set(remindersOnRef.current);
+      const on = !latestRemindersOn.current.has(entry.key);
+      const next = new Set(latestRemindersOn.current);
       if (on) next.add(entry.key);
       else next.delete(entry.key);
-      remindersOnRef.current = next;
+      latestRemindersOn.current = next;
       setRemindersOn(next);
       showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
 
@@ -139,12 +145,12 @@ export function useDistributionSchedule(): DistributionSchedule {
       }
 
       if (userId === null) return;
-      const run = ++latestToggle.current;
+      const newest = toggles.start();
       api.toggleJadwalPengingat(userId, entry.id, on).then(
         (reply) => {
           // Only the newest switch speaks for the server's list. The store outlives this screen, so a reply that
           // comes after it was left still updates the record.
-          if (run !== latestToggle.current || !succeeded(reply)) return;
+          if (!newest() || !succeeded(reply)) return;
           const list = asRecord(dataOf(reply))?.pengingat_jadwals;
           if (!Array.isArray(list)) return;
           updateUser({ pengingat_jadwals: asList(list).map(idOf).filter((id) => id !== null) });
@@ -152,7 +158,7 @@ export function useDistributionSchedule(): DistributionSchedule {
         (failure: unknown) => logError('Gagal sinkronisasi pengingat jadwal:', failure),
       );
     },
-    [api, platform, showToast, updateUser, userId],
+    [api, latestRemindersOn, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
   );
 
   const flowing = useMemo(() => flowingEntries(entries, minute), [entries, minute]);
@@ -166,6 +172,7 @@ export function useDistributionSchedule(): DistributionSchedule {
     loading: state.status === 'loading',
     error: state.status === 'error' ? LOAD_FAILED_MESSAGE : '',
     entries,
+    keptAt: state.status === 'ready' ? state.data.keptAt : null,
     reload,
     selectedDay,
     selectDay,

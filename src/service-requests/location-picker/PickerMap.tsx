@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createMap, L, markerIcon } from '../../core/map/mapBase';
+import { useLatest } from '../../core/useLatest';
 import type { Point } from './point';
 import { isPointSet } from './point';
 
@@ -22,10 +23,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const marker = useRef<L.Marker | null>(null);
-  const onPickRef = useRef(onPick);
-  useEffect(() => {
-    onPickRef.current = onPick;
-  }, [onPick]);
+  const latestOnPick = useLatest(onPick);
 
   const { lat, lng } = point;
   const set = isPointSet(point);
@@ -35,7 +33,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
     if (!element.current) return;
     const start = isPointSet({ lat, lng }) ? { lat: lat!, lng: lng! } : undefined;
     const created = createMap(element.current, { center: start, zoom: start ? ZOOM_WITH_POINT : ZOOM_WITHOUT_POINT });
-    created.on('click', (event: L.LeafletMouseEvent) => onPickRef.current(event.latlng.lat, event.latlng.lng));
+    created.on('click', (event: L.LeafletMouseEvent) => latestOnPick.current(event.latlng.lat, event.latlng.lng));
     map.current = created;
     return () => {
       created.remove();
@@ -64,7 +62,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
     if ((event.key !== 'Enter' && event.key !== ' ') || !map.current) return;
     event.preventDefault();
     const centre = map.current.getCenter();
-    onPickRef.current(centre.lat, centre.lng);
+    latestOnPick.current(centre.lat, centre.lng);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { logError } from '../../core/log';
+import { useLatest } from '../../core/useLatest';
 import { useAlive } from '../../core/useLoad';
 import { PositionError } from '../../platform/position';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -19,8 +20,7 @@ export function useLocate(onPosition: (lat: number, lng: number) => void) {
   const alive = useAlive();
   const [locating, setLocating] = useState(false);
   const running = useRef(false);
-  const onPositionRef = useRef(onPosition);
-  onPositionRef.current = onPosition;
+  const latestOnPosition = useLatest(onPosition);
 
   const locate = useCallback(async () => {
     if (running.current) return;
@@ -29,7 +29,7 @@ export function useLocate(onPosition: (lat: number, lng: number) => void) {
     const onPhone = native.isNative();
     try {
       const fix = await position.getCurrentPosition();
-      if (alive()) onPositionRef.current(fix.lat, fix.lng);
+      if (alive()) latestOnPosition.current(fix.lat, fix.lng);
     } catch (failure) {
       if (onPhone) {
         if (isCode(failure, 'denied')) logError(DENIED_NATIVE_LOG);
@@ -41,7 +41,7 @@ export function useLocate(onPosition: (lat: number, lng: number) => void) {
       running.current = false;
       if (alive()) setLocating(false);
     }
-  }, [position, native, alive]);
+  }, [native, position, alive, latestOnPosition]);
 
   return { locating, locate };
 }

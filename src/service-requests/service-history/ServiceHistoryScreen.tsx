@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { Check, ChevronRight, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
@@ -76,12 +76,12 @@ export default function ServiceHistoryScreen() {
   const mine = { pengaduan: useMyRequests('pengaduan'), sambungan: useMyRequests('sambungan') };
   // A record picked from the customer's own list shows its card above the list: it is brought into view.
   const outcomeRef = useRef<HTMLDivElement>(null);
-  const [reveal, setReveal] = useState(false);
+  const revealPending = useRef(false);
   useEffect(() => {
-    if (!reveal || state.loading) return;
-    setReveal(false);
+    if (!revealPending.current || state.loading) return;
+    revealPending.current = false;
     outcomeRef.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
-  }, [reveal, state.loading]);
+  }, [state.loading]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -150,7 +150,7 @@ export default function ServiceHistoryScreen() {
             tab={id}
             mine={mine[id]}
             onPick={(entry) => {
-              setReveal(true);
+              revealPending.current = true;
               history.quickLookup(id, entry);
             }}
           />

@@ -5,6 +5,7 @@ import { asRecord, dataOf, succeeded, type Rec } from '../../core/api/read';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { STORAGE_KEYS, type StorageKey } from '../../core/storage';
+import { newestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
 import { useSearchParams } from 'react-router';
 import { readTracking, type TrackingTab } from '../shared/tracking';
@@ -43,8 +44,27 @@ export interface TabState {
   recent: string[];
 }
 
-function initialTab(id: TabId): TabState {
-  return { query: '', loading: false, error: '', result: null, recent: readRecent(TAB_RULES[id].storageKey) };
+function initialTab(id: TabId, lookingUpHanded: boolean): TabState {
+  return { query: '', loading: lookingUpHanded, error: '', result: null, recent: readRecent(TAB_RULES[id].storageKey) };
+}
+
+const lookingUp = (): Partial<TabState> => ({ loading: true, error: '', result: null });
+
+async function lookupOutcome(
+  api: ApiClient,
+  rules: TabRules,
+  query: string,
+  signal: AbortSignal,
+  settles: () => boolean,
+): Promise<Partial<TabState>> {
+  try {
+    const reply = await rules.check(api, query, { signal });
+    const record = succeeded(reply) ? asRecord(dataOf(reply)) : null;
+    return record ? { result: record } : { error: messageOf(reply, rules.notFound) };
+  } catch (failure) {
+    if (settles()) logError('Lacak error:', failure);
+    return { error: messageOf(failure, rules.failed) };
+  }
 }
 
 export function useServiceHistory() {
@@ -55,11 +75,11 @@ export function useServiceHistory() {
   const handed = readTracking(params);
   const [tab, setTab] = useState<TabId>(() => handed?.tab ?? 'pengaduan');
   const [tabs, setTabs] = useState<Record<TabId, TabState>>(() => ({
-    pengaduan: initialTab('pengaduan'),
-    sambungan: initialTab('sambungan'),
+    pengaduan: initialTab('pengaduan', handed?.tab === 'pengaduan'),
+    sambungan: initialTab('sambungan', handed?.tab === 'sambungan'),
   }));
   // Per tab, only the newest look-up may settle it; leaving the screen gives the requests up.
-  const latest = useRef<Record<TabId, number>>({ pengaduan: 0, sambungan: 0 });
+  const [runs] = useState(() => ({ pengaduan: newestRun(), sambungan: newestRun() }));
   const controllers = useRef<Partial<Record<TabId, AbortController>>>({});
   useEffect(() => {
     const all = controllers.current;
@@ -70,46 +90,54 @@ export function useServiceHistory() {
     setTabs((all) => ({ ...all, [id]: { ...all[id], ...change(all[id]) } }));
   }, []);
 
-  const lookup = useCallback(
-    async (id: TabId, query: string, fromField: boolean) => {
+  /** Sends a look-up; the caller has shown it as under way. */
+  const request = useCallback(
+    (id: TabId, query: string, fromField: boolean) => {
       const rules = TAB_RULES[id];
-      const run = ++latest.current[id];
+      const newest = runs[id].start();
       controllers.current[id]?.abort();
       const controller = new AbortController();
       controllers.current[id] = controller;
-      update(id, () => ({ loading: true, error: '', result: null }));
-      let settled: Partial<TabState>;
-      try {
-        const reply = await rules.check(api, query, { signal: controller.signal });
-        const record = succeeded(reply) ? asRecord(dataOf(reply)) : null;
-        settled = record ? { result: record } : { error: messageOf(reply, rules.notFound) };
-      } catch (failure) {
-        if (alive() && run === latest.current[id]) logError('Lacak error:', failure);
-        settled = { error: messageOf(failure, rules.failed) };
-      }
-      if (!alive() || run !== latest.current[id]) return;
-      if (settled.result) {
-        setTabs((all) => {
-          const recent = addRecent(all[id].recent, query);
-          storeRecent(rules.storageKey, recent);
-          const nextQuery = fromField ? '' : all[id].query;
-          return { ...all, [id]: { ...all[id], ...settled, loading: false, recent, query: nextQuery } };
-        });
-      } else {
-        update(id, () => ({ ...settled, loading: false }));
-      }
+      const settles = () => alive() && newest();
+      void lookupOutcome(api, rules, query, controller.signal, settles).then((settled) => {
+        if (!settles()) return;
+        if (settled.result) {
+          setTabs((all) => {
+            const recent = addRecent(all[id].recent, query);
+            storeRecent(rules.storageKey, recent);
+            const nextQuery = fromField ? '' : all[id].query;
+            return { ...all, [id]: { ...all[id], ...settled, loading: false, recent, query: nextQuery } };
+          });
+        } else {
+          update(id, () => ({ ...settled, loading: false }));
+        }
+      });
     },
-    [api, alive, update],
+    [api, alive, runs, update],
   );
 
+  const lookup = useCallback(
+    (id: TabId, query: string, fromField: boolean) => {
+      update(id, lookingUp);
+      request(id, query, fromField);
+    },
+    [update, request],
+  );
+
+  // A tab and an ID handed over in the address are looked up at once, and again when the address hands others.
   const handedTab = handed?.tab;
   const handedId = handed?.id;
-  useEffect(() => {
+  const [handedShown, setHandedShown] = useState({ handedTab, handedId });
+  if (handedShown.handedTab !== handedTab || handedShown.handedId !== handedId) {
+    setHandedShown({ handedTab, handedId });
     if (handedTab && handedId) {
       setTab(handedTab);
-      void lookup(handedTab, handedId, false);
+      update(handedTab, lookingUp);
     }
-  }, [handedTab, handedId, lookup]);
+  }
+  useEffect(() => {
+    if (handedTab && handedId) request(handedTab, handedId, false);
+  }, [handedTab, handedId, request]);
 
   const setQuery = useCallback((id: TabId, query: string) => update(id, () => ({ query })), [update]);
 
@@ -118,12 +146,12 @@ export function useServiceHistory() {
       const state = tabs[id];
       const query = state.query.trim();
       if (query === '' || state.loading) return;
-      void lookup(id, query, true);
+      lookup(id, query, true);
     },
     [tabs, lookup],
   );
 
-  const quickLookup = useCallback((id: TabId, entry: string) => void lookup(id, entry, false), [lookup]);
+  const quickLookup = useCallback((id: TabId, entry: string) => lookup(id, entry, false), [lookup]);
 
   const remove = useCallback(
     (id: TabId, entry: string) => {
