@@ -9,18 +9,18 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import type { NotificationRecord } from '../../core/notificationList';
 import { formatRelativeTime } from '../../format/dates';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { IconButton } from '../../ui/IconButton';
-import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
+import { VirtualList } from '../../ui/VirtualList';
 import { cx } from '../../ui/cx';
-import { emptyText, notificationCategory, type NotificationCategory } from './notificationRules';
+import { emptyText, notificationCategory, opensSomewhere, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
 import styles from './NotificationsScreen.module.css';
 
@@ -32,23 +32,25 @@ const CATEGORY_ICONS: Record<NotificationCategory, LucideIcon> = {
   system: BellRing,
 };
 
-/** One card; memoised so that a tap re-renders the card it changed, not every card drawn. */
+type CardAction = (record: NotificationRecord, event: MouseEvent) => void;
+
+/** One card; memoised so that a tap or a scroll step redraws only the cards it changed or added. */
 const NotificationCard = memo(function NotificationCard({
   record,
   onOpen,
   onDelete,
 }: {
   record: NotificationRecord;
-  onOpen: (record: NotificationRecord) => void;
-  onDelete: (record: NotificationRecord) => void;
+  onOpen: CardAction;
+  onDelete: CardAction;
 }) {
   const category = notificationCategory(record.type);
   const Icon = CATEGORY_ICONS[category];
   const unread = !record.read;
   const time = formatRelativeTime(record.date);
   return (
-    <li className={cx(styles.card, unread && styles.unread)}>
-      <button type="button" className={styles.cardMain} onClick={() => onOpen(record)}>
+    <div className={cx(styles.card, unread && styles.unread)}>
+      <button type="button" className={styles.cardMain} onClick={(event) => onOpen(record, event)}>
         <span className={cx(styles.icon, styles[category])} aria-hidden="true">
           <Icon size={20} />
         </span>
@@ -67,7 +69,7 @@ const NotificationCard = memo(function NotificationCard({
               <Clock size={13} aria-hidden="true" />
               {time}
             </span>
-            {record.link && (
+            {opensSomewhere(record) && (
               <span className={styles.more}>
                 Lihat Detail
                 <ChevronRight size={14} aria-hidden="true" />
@@ -76,12 +78,36 @@ const NotificationCard = memo(function NotificationCard({
           </span>
         </span>
       </button>
-      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={() => onDelete(record)}>
+      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={(event) => onDelete(record, event)}>
         <Trash2 size={18} />
       </IconButton>
-    </li>
+    </div>
   );
 });
+
+interface Tap {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/** How long, and how near, a tap after a delete counts as the second tap of a double tap. */
+const DOUBLE_TAP_MS = 600;
+const DOUBLE_TAP_PX = 40;
+
+/** A pointer's tap; null for a click from the keyboard, which has no point and no double tap. */
+const tapOf = (event: MouseEvent): Tap | null =>
+  event.detail > 0 ? { at: performance.now(), x: event.clientX, y: event.clientY } : null;
+
+function secondTap(previous: Tap | null, event: MouseEvent): boolean {
+  const tap = tapOf(event);
+  return (
+    previous !== null &&
+    tap !== null &&
+    tap.at - previous.at < DOUBLE_TAP_MS &&
+    Math.hypot(tap.x - previous.x, tap.y - previous.y) < DOUBLE_TAP_PX
+  );
+}
 
 /** Keys from the ids, stable when a record before them goes; a repeated id gets a running suffix. */
 function cardKeys(records: readonly NotificationRecord[]): string[] {
@@ -94,27 +120,37 @@ function cardKeys(records: readonly NotificationRecord[]): string[] {
   });
 }
 
-/** The cards: the first screenful at once, the rest as the customer scrolls. */
+/** A card's height before it is drawn, with a one-line body. */
+const CARD_ESTIMATE = 112;
+/** --space-3 */
+const CARD_GAP = 12;
+
+/** The cards: only those near the viewport are in the page, however long the inbox. */
 function NotificationList({
   records,
   onOpen,
   onDelete,
 }: {
   records: readonly NotificationRecord[];
-  onOpen: (record: NotificationRecord) => void;
-  onDelete: (record: NotificationRecord) => void;
+  onOpen: CardAction;
+  onDelete: CardAction;
 }) {
-  const { shown, hasMore, showMore, sentinelRef } = useIncremental(records);
-  const keys = useMemo(() => cardKeys(shown), [shown]);
+  const keys = useMemo(() => cardKeys(records), [records]);
+  const keyOf = useCallback((_: NotificationRecord, index: number) => keys[index]!, [keys]);
+  const render = useCallback(
+    (record: NotificationRecord) => <NotificationCard record={record} onOpen={onOpen} onDelete={onDelete} />,
+    [onOpen, onDelete],
+  );
   return (
-    <>
-      <ul className={styles.list} aria-label="Daftar notifikasi">
-        {shown.map((record, index) => (
-          <NotificationCard key={keys[index]} record={record} onOpen={onOpen} onDelete={onDelete} />
-        ))}
-      </ul>
-      {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
-    </>
+    <VirtualList
+      items={records}
+      keyOf={keyOf}
+      render={render}
+      estimate={CARD_ESTIMATE}
+      gap={CARD_GAP}
+      className={styles.list}
+      ariaLabel="Daftar notifikasi"
+    />
   );
 }
 
@@ -126,8 +162,16 @@ export default function NotificationsScreen() {
   useLayoutEffect(() => {
     latest.current = inbox;
   });
-  const onOpen = useCallback((record: NotificationRecord) => void latest.current.open(record), []);
-  const onDelete = useCallback((record: NotificationRecord) => void latest.current.remove(record), []);
+  // After a delete the next card moves up under the finger: a second tap of the same double tap is ignored.
+  const afterDelete = useRef<Tap | null>(null);
+  const onOpen = useCallback((record: NotificationRecord, event: MouseEvent) => {
+    if (!secondTap(afterDelete.current, event)) void latest.current.open(record);
+  }, []);
+  const onDelete = useCallback((record: NotificationRecord, event: MouseEvent) => {
+    if (secondTap(afterDelete.current, event)) return;
+    afterDelete.current = tapOf(event);
+    void latest.current.remove(record);
+  }, []);
 
   let body;
   if (inbox.loading) {

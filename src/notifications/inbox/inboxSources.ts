@@ -6,6 +6,7 @@ import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import {
   applyNotificationChange,
+  boundNotifications,
   raiseNotificationsUpdated,
   readStoredNotifications,
   writeStoredNotifications,
@@ -90,12 +91,40 @@ export function serverSource(api: ApiClient, userId: UserId): InboxSource {
       next: shown.filter((r) => r !== record),
       done: serverCall(() => api.deleteNotif(record.id, userId), 'Delete notification error:'),
     }),
-    // The server has no clear-all operation: only the screen's list is emptied.
-    clear: () => {
-      raiseNotificationsUpdated();
-      return { next: [], done: Promise.resolve() };
-    },
+    // The server has no clear-all operation: each record shown is deleted on its own, a few at a time. One
+    // event at the end when any went; a record whose delete failed is logged and returns at the next load.
+    clear: (shown) => ({
+      next: [],
+      done: eachLimited(shown, CLEAR_AT_ONCE, async (record) => {
+        try {
+          await api.deleteNotif(record.id, userId);
+          return true;
+        } catch (error) {
+          logError('Delete notification error:', error);
+          return false;
+        }
+      }).then((deleted) => {
+        if (deleted.some(Boolean)) raiseNotificationsUpdated();
+      }),
+    }),
   };
+}
+
+/** Deletes under way at once while clearing all. */
+const CLEAR_AT_ONCE = 4;
+
+/** `work` for every item, at most `limit` running at once; the results in item order. */
+async function eachLimited<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
 }
 
 /** After the next frame: a tap is drawn before the work it starts. */
@@ -110,24 +139,31 @@ function afterPaint(): Promise<void> {
 /**
  * A device change: drawn at once on the screen's list, then, after that frame (reading and writing a long
  * stored list takes a while), applied to the list as stored at that moment, so that pushes stored while the
- * screen was open are kept. Falls back to the screen's list when nothing readable is stored. `done` gives the
- * list then stored.
+ * screen was open are kept. Falls back to the screen's list when nothing readable is stored. A change that
+ * alters nothing stored writes nothing. `done` gives the list then stored.
  */
 function storeChange(shown: NotificationRecord[], change: NotificationChange): InboxChange {
   const done = afterPaint().then(() => {
     const stored = readStoredNotifications();
-    const saved = applyNotificationChange(stored.status === 'ok' ? stored.list : shown, change);
+    const base = stored.status === 'ok' ? stored.list : shown;
+    const saved = applyNotificationChange(base, change);
+    if (saved === base && stored.status === 'ok') return [...boundNotifications(saved)];
     if (writeStoredNotifications(saved)) raiseNotificationsUpdated();
     else logError('Save notifications error:', 'storage refused the write');
-    return saved;
+    return [...boundNotifications(saved)];
   });
-  return { next: applyNotificationChange(shown, change), done };
+  return { next: [...applyNotificationChange(shown, change)], done };
 }
 
 export const deviceSource: InboxSource = {
   async load() {
     const stored = readStoredNotifications();
-    if (stored.status === 'ok') return stored.list;
+    if (stored.status === 'ok') {
+      // A list stored before the limit (or by an older app) is cut once, and stored cut.
+      const bounded = boundNotifications(stored.list);
+      if (bounded !== stored.list) writeStoredNotifications(bounded);
+      return [...bounded];
+    }
     if (stored.status === 'unreadable') {
       logError('Load notifications error:', stored.error);
       throw new InboxError(STORED_UNREADABLE);

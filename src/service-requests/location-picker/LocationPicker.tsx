@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useId, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
+import { loadOnce } from '../../platform/loadOnce';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
 import { useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
@@ -13,13 +14,29 @@ function MapUnavailable({ className }: { className?: string }) {
   );
 }
 
-// Leaflet comes with the map's own chunk, fetched when a picker first shows.
+function MapLoading() {
+  return (
+    <div className={`${styles.map} ${styles.unavailable}`} role="status">
+      <LoaderCircle className={styles.spin} aria-hidden="true" />
+      Memuat peta...
+    </div>
+  );
+}
+
+// Leaflet comes with the map's own chunk: the forms ask for it when they open (`preloadPickerMap`), so that
+// it is there by the time the picker shows.
+const loadMap = loadOnce(() => import('./PickerMap'));
 const PickerMap = lazy(() =>
-  import('./PickerMap').catch((failure: unknown) => {
+  loadMap().catch((failure: unknown) => {
     logError('Map load error:', failure);
     return { default: MapUnavailable };
   }),
 );
+
+/** Starts fetching the map's chunk; a failure is left to the picker, which shows its note. */
+export function preloadPickerMap(): void {
+  loadMap().catch(() => {});
+}
 
 export interface LocationPickerProps {
   point: Point;
@@ -32,6 +49,9 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
   const labelId = useId();
   const { locating, locate } = useLocate(onChange);
   const set = isPointSet(point);
+  // The hint invites a tap only once the map takes one; until then the frame says the map is loading.
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
 
   // Each showing with no point locates once by itself.
   const autoLocated = useRef(false);
@@ -48,10 +68,10 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
         {label}
       </span>
       <div className={styles.frame}>
-        <Suspense fallback={<div className={styles.map} aria-hidden="true" />}>
-          <PickerMap point={point} onPick={onChange} className={styles.map} />
+        <Suspense fallback={<MapLoading />}>
+          <PickerMap point={point} onPick={onChange} onReady={onReady} ready={ready} className={styles.map} />
         </Suspense>
-        {!set && (
+        {ready && !set && (
           <div className={styles.hint} aria-hidden="true">
             <MapPin className={styles.bounce} />
             <span>Ketuk peta untuk pilih lokasi atau tekan GPS</span>
