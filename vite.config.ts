@@ -5,12 +5,13 @@ import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
+import { publicListCaching } from './build/offlineLists.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-  readSettings(env, command === 'build' && mode === 'production');
+  const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), installable(), precompress()],
+    plugins: [react(), installable(settings.apiBaseUrl), precompress()],
     // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
     // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
     // first load.
@@ -34,10 +35,11 @@ export default defineConfig(({ mode, command }) => {
 
 /**
  * The web app manifest and a generated service worker that precaches the shell and every screen's chunk, so
- * that the app starts and moves between screens offline. Nothing of the API or the uploads is cached. A new
- * build's worker takes over at once; the app registers it and reloads onto it (src/app/serviceWorker.ts).
+ * that the app starts and moves between screens offline. Of the API only the public lists are kept, network
+ * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker takes over at once;
+ * the app registers it and reloads onto it (src/app/serviceWorker.ts).
  */
-function installable() {
+function installable(apiBaseUrl: string) {
   return VitePWA({
     injectRegister: false,
     registerType: 'autoUpdate',
@@ -64,7 +66,7 @@ function installable() {
       navigateFallback: '/index.html',
       // Addresses of the server, never answered from the cache.
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/storage\//, /^\/dev\//],
-      runtimeCaching: [],
+      runtimeCaching: publicListCaching(apiBaseUrl),
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,

@@ -126,3 +126,9 @@ export function formatServerDate(value: unknown, variant: ServerDateVariant): st
   if (!moment) return typeof value === 'string' ? value : '';
   return variant === 'dashboard' ? formatDateShort(moment) : formatDateLong(moment);
 }
+
+/** "5 Agustus 2025, 14.05" in the device's time zone; the empty text for an invalid moment. */
+export function formatDateTimeLong(moment: Date | number): string {
+  const d = toMoment(moment);
+  return d ? `${formatDateLong(d)}, ${pad2(d.getHours())}.${pad2(d.getMinutes())}` : '';
+}

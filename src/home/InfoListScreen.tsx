@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
+import { KeptNote } from '../core/layout/KeptNote';
 import { PageHeader } from '../core/layout/PageHeader';
 import { cx } from '../ui/cx';
 import { EmptyState } from '../ui/EmptyState';
@@ -46,11 +47,12 @@ export function InfoListScreen<T>({
   cellClassName,
   children,
 }: InfoListScreenProps<T>) {
-  const { loading, items } = useInfoList(request, decode, logPrefix);
+  const { loading, items, keptAt } = useInfoList(request, decode, logPrefix);
   return (
     <div className={shared.page}>
       <PageHeader title={title} backId={backId} />
       <main>
+        {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text={loadingText} />
         ) : items.length === 0 ? (

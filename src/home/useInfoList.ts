@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
 import { useApi } from '../core/api/ApiContext';
+import { keptAt } from '../core/api/kept';
 import { logError } from '../core/log';
 import { useLoad } from '../core/useLoad';
 import { FIRST_SCREENFUL } from '../ui/IncrementalList';
@@ -8,6 +9,8 @@ import { FIRST_SCREENFUL } from '../ui/IncrementalList';
 export interface InfoList<T> {
   loading: boolean;
   items: T[];
+  /** When the list drawn came from the server, if it is the copy kept for offline use; else null. */
+  keptAt: Date | null;
 }
 
 /**
@@ -20,16 +23,17 @@ export function useInfoList<T>(
   logPrefix: string,
 ): InfoList<T> {
   const api = useApi();
-  const { state } = useLoad(async (signal) => {
+  const { state } = useLoad(async (signal): Promise<{ items: T[]; keptAt: Date | null }> => {
     try {
-      return decode(await request(api, { signal }));
+      const reply = await request(api, { signal });
+      return { items: decode(reply), keptAt: keptAt(reply) };
     } catch (error) {
       // A request given up because the screen was left is no failure.
       if (!signal.aborted) logError(logPrefix, error);
-      return [];
+      return { items: [], keptAt: null };
     }
   }, [api]);
-  return { loading: state.status === 'loading', items: state.data ?? [] };
+  return { loading: state.status === 'loading', items: state.data?.items ?? [], keptAt: state.data?.keptAt ?? null };
 }
 
 /** The fade-in delay of a card: one step per card of the first screenful; later cards fade in as drawn. */

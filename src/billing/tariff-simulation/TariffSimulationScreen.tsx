@@ -1,5 +1,6 @@
 import { useEffect, useRef, type FormEvent } from 'react';
 import { Calculator, Info, TriangleAlert } from 'lucide-react';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -29,6 +30,7 @@ export default function TariffSimulationScreen() {
           <LoadingState text="Memuat preset golongan tarif..." />
         ) : (
           <>
+            <KeptNote at={sim.tariffsKeptAt} />
             <Card as="section" className={styles.form} aria-labelledby="simulasi-title">
               <div className={styles.formHead}>
                 <span className={styles.formIcon} aria-hidden="true">

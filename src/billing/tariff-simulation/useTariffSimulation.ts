@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
 import { asRecord, dataOf, succeeded, type Rec } from '../../core/api/read';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
@@ -17,10 +18,13 @@ export const SIMULATION_FAILED = 'Gagal menghitung simulasi tarif.';
 interface ClassList {
   tariffs: TariffClass[];
   error: string;
+  keptAt?: Date | null;
 }
 
 export interface TariffSimulation {
   tariffs: TariffClass[];
+  /** When the classes came from the server, if they are the copy kept for offline use; else null. */
+  tariffsKeptAt: Date | null;
   loadingTariffs: boolean;
   error: string;
   selectedTariffId: string;
@@ -39,7 +43,7 @@ export function useTariffSimulation(): TariffSimulation {
     try {
       const reply = await api.getTarif({ signal });
       if (!succeeded(reply)) return { tariffs: [], error: CLASSES_REFUSED };
-      return { tariffs: tariffClasses(dataOf(reply)), error: '' };
+      return { tariffs: tariffClasses(dataOf(reply)), error: '', keptAt: keptAt(reply) };
     } catch (failure) {
       logError('Tarif error:', failure);
       return { tariffs: [], error: CLASSES_FAILED };
@@ -110,6 +114,7 @@ export function useTariffSimulation(): TariffSimulation {
 
   return {
     tariffs,
+    tariffsKeptAt: loaded?.keptAt ?? null,
     loadingTariffs: classes.status === 'loading',
     error: submitError ?? (classes.status === 'error' ? CLASSES_FAILED : (loaded?.error ?? '')),
     selectedTariffId,

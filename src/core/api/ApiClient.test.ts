@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './ApiClient';
+import { keptAt } from './kept';
 import { CONNECTION_MESSAGE, RequestError } from './RequestError';
 import { loggedLines } from '../../test/log';
 
@@ -71,6 +72,15 @@ describe('request', () => {
       'Content-Type': 'application/json',
     });
     expect(calls[0]!.init.body).toBe('{"nomor_sambungan":"01"}');
+  });
+
+  it.each<[string, Record<string, string>, number | null]>([
+    ['a fresh reply', {}, null],
+    ["the worker's kept copy", { 'X-Velora-Kept-At': '1767225600000' }, 1767225600000],
+    ['a stamp that is no time', { 'X-Velora-Kept-At': 'kemarin' }, null],
+  ])('tells %s by its stamp', async (_, headers, at) => {
+    const { client } = fakeFetch(() => new Response('{"success":true,"data":[]}', { status: 200, headers }));
+    expect(keptAt(await client.get('/berita'))?.getTime() ?? null).toBe(at);
   });
 
   it('keeps status and body of a JSON reply outside 2xx, without logging', async () => {

@@ -1,5 +1,6 @@
 import { logError } from '../log';
 import { guarded, RequestStopped } from './deadline';
+import { KEPT_AT_HEADER, markKept } from './kept';
 import { RequestError, isRecord } from './RequestError';
 
 /** How long a request may take before it fails like a lost connection. */
@@ -105,7 +106,11 @@ export class HttpClient {
     try {
       return await this.send(path, init, this.limits.json, options.signal, async (response) => {
         const parsed = await readJson(response);
-        if (response.ok) return isRecord(parsed) ? parsed : { data: parsed };
+        if (response.ok) {
+          const reply: Reply = isRecord(parsed) ? parsed : { data: parsed };
+          markKept(reply, response.headers?.get(KEPT_AT_HEADER) ?? null);
+          return reply;
+        }
         throw new RequestError(response.status, parsed);
       });
     } catch (error) {

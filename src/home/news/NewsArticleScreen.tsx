@@ -1,5 +1,7 @@
 import { useParams } from 'react-router';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { logError } from '../../core/log';
 import { useLoad } from '../../core/useLoad';
@@ -15,16 +17,17 @@ import styles from './News.module.css';
 export default function NewsArticleScreen() {
   const { slug = '' } = useParams();
   const api = useApi();
-  const { state } = useLoad(async (signal): Promise<Article | null> => {
+  const { state } = useLoad(async (signal): Promise<{ article: Article | null; keptAt: Date | null }> => {
     try {
       // One path segment: a slug holding "/", "?" or ".." must not reach another endpoint.
-      return toArticle(await api.getBeritaDetail(encodeURIComponent(slug), { signal }));
+      const reply = await api.getBeritaDetail(encodeURIComponent(slug), { signal });
+      return { article: toArticle(reply), keptAt: keptAt(reply) };
     } catch (error) {
       if (!signal.aborted) logError('Detail berita error:', error);
-      return null;
+      return { article: null, keptAt: null };
     }
   }, [api, slug]);
-  const article = state.status === 'loading' ? undefined : (state.data ?? null);
+  const article = state.status === 'loading' ? undefined : (state.data?.article ?? null);
 
   return (
     <div className={shared.page}>
@@ -36,6 +39,7 @@ export default function NewsArticleScreen() {
           <p className={styles.notFound}>Berita tidak ditemukan</p>
         ) : (
           <article className={styles.article}>
+            <KeptNote at={state.data?.keptAt} className={shared.kept} />
             {article.picture && <HidingImage src={api.resolveImageUrl(article.picture)} alt="" className={styles.hero} />}
             <header className={styles.head}>
               <h2 className={styles.title}>{article.title}</h2>

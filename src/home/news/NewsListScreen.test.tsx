@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { markKept } from '../../core/api/kept';
 import { RequestError } from '../../core/api/RequestError';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
@@ -20,6 +21,18 @@ describe('news list', () => {
     expect(await screen.findByRole('heading', { name: 'Belum Ada Berita' })).toBeInTheDocument();
     expect(screen.getByText('Berita terbaru akan ditampilkan di sini')).toBeInTheDocument();
     expect(screen.queryByText(/Koneksi gagal/)).toBeNull();
+  });
+
+  it('says when a list kept for offline use came, and nothing over a fresh one', async () => {
+    const kept = { success: true, data: [{ slug: 'a', judul: 'Pipa Baru' }] };
+    markKept(kept, String(new Date('2026-03-09T07:05:00').getTime()));
+    show(async () => kept);
+    expect(await screen.findByText('Data terakhir diperbarui 9 Maret 2026, 07.05')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Pipa Baru/ })).toBeInTheDocument();
+    cleanup();
+    show(async () => ({ success: true, data: [{ slug: 'a', judul: 'Pipa Baru' }] }));
+    await screen.findByRole('button', { name: /Pipa Baru/ });
+    expect(screen.queryByText(/Data terakhir diperbarui/)).toBeNull();
   });
 
   it('logs a failed request and nothing else', async () => {

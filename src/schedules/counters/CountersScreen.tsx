@@ -1,5 +1,6 @@
 import { ArrowRight, MapPin, Smartphone, Store } from 'lucide-react';
 import { lazy, memo, Suspense, useState } from 'react';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
@@ -36,6 +37,7 @@ export default function CountersScreen() {
       </div>
       <main className={styles.body}>
         <div className={styles.panel} id={PANEL_ID} role="tabpanel" aria-labelledby={`tab-${screen.tab}`}>
+        <KeptNote at={screen.keptAt} />
         {screen.loading ? (
           <LoadingState text="Memuat data lokasi..." />
         ) : screen.error ? (

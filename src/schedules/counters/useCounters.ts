@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
 import { succeeded } from '../../core/api/read';
 import { logError } from '../../core/log';
 import { useLoad } from '../../core/useLoad';
@@ -38,6 +39,8 @@ export interface CountersState {
   error: string;
   reload: () => void;
   data: PaymentLocations | null;
+  /** When the lists came from the server, if they are the copy kept for offline use; else null. */
+  keptAt: Date | null;
   /** Where the map looks; set when loading ends. */
   map: MapTarget | null;
   selected: string | null;
@@ -62,7 +65,7 @@ export function useCounters(): CountersState {
     }
     if (!succeeded(reply)) throw new LocationsError(NO_SUCCESS_MESSAGE);
     const data = decodeLocations(reply);
-    return { data, view: initialMapView(data.counters) };
+    return { data, view: initialMapView(data.counters), keptAt: keptAt(reply) };
   }, [api]);
 
   const reload = useCallback(() => {
@@ -96,6 +99,7 @@ export function useCounters(): CountersState {
     error,
     reload,
     data: ready?.data ?? null,
+    keptAt: ready?.keptAt ?? null,
     map: ready ? (chosen?.target ?? { ...ready.view, flight: 0 }) : null,
     selected: ready ? (chosen?.key ?? null) : null,
     choose,

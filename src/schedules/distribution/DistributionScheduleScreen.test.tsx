@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markKept } from '../../core/api/kept';
 import { RequestError } from '../../core/api/RequestError';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
@@ -63,6 +64,21 @@ describe('distribution schedule at a fixed time', () => {
     expect(hubText()).toContain('(3/3)');
     await advance(1000);
     expect(hubText()).toContain('(1/3)');
+  });
+
+  it('draws a list kept for offline use with its date, and its countdowns run from it', async () => {
+    vi.useFakeTimers({ now: TUESDAY_7 });
+    const getJadwalDistribusi = async () => {
+      const reply = { success: true, data: ITEMS };
+      markKept(reply, String(new Date('2026-03-09T18:45:00').getTime()));
+      return reply;
+    };
+    renderScreen(<DistributionScheduleScreen />, { path: '/jadwal-distribusi', api: { getJadwalDistribusi } });
+    await settle();
+    expect(screen.getByText('Data terakhir diperbarui 9 Maret 2026, 18.45')).toBeInTheDocument();
+    expect(hubText()).toContain('Berakhir dalam: 2j 0m 0d');
+    await advance(1000);
+    expect(within(cardOf('Zona Selatan')).getByText('0j 59m 59d')).toBeInTheDocument();
   });
 
   it('leaves one flowing entry in place and shows the pause when none flows', async () => {

@@ -1,5 +1,6 @@
 import { Bell, BellRing, Check, Clock as ClockIcon, Info, Lightbulb, Search } from 'lucide-react';
 import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { formatClockTime } from '../../format/dates';
 import { Badge } from '../../ui/Badge';
@@ -78,6 +79,7 @@ function Content({ schedule }: { schedule: DistributionSchedule }) {
   const hasEntries = entries.length > 0;
   return (
     <>
+      <KeptNote at={schedule.keptAt} />
       {hasEntries && <StatusHub schedule={schedule} />}
       {hasEntries && (
         <DayControls

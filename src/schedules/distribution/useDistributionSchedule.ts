@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../core/api/ApiContext';
+import { keptAt } from '../../core/api/kept';
 import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
@@ -53,6 +54,8 @@ export interface DistributionSchedule {
   loading: boolean;
   error: string;
   entries: ScheduleEntry[];
+  /** When the list came from the server, if it is the copy kept for offline use; else null. */
+  keptAt: Date | null;
   reload: () => void;
   selectedDay: DayName;
   selectDay: (day: DayName) => void;
@@ -94,13 +97,13 @@ export function useDistributionSchedule(): DistributionSchedule {
   const { state, reload } = useLoad(async (signal) => {
     try {
       const reply = await api.getJadwalDistribusi({ signal });
-      return succeeded(reply) ? buildEntries(dataOf(reply)) : [];
+      return { entries: succeeded(reply) ? buildEntries(dataOf(reply)) : [], keptAt: keptAt(reply) };
     } catch (failure) {
       if (!signal.aborted) logError('Jadwal error:', failure);
       throw failure;
     }
   }, [api]);
-  const entries = useMemo(() => (state.status === 'ready' ? state.data : []), [state]);
+  const entries = useMemo(() => (state.status === 'ready' ? state.data.entries : []), [state]);
 
   const [selectedDay, selectDay] = useState<DayName>(() => initialDay(clock.now()));
   const [search, setSearch] = useState('');
@@ -169,6 +172,7 @@ export function useDistributionSchedule(): DistributionSchedule {
     loading: state.status === 'loading',
     error: state.status === 'error' ? LOAD_FAILED_MESSAGE : '',
     entries,
+    keptAt: state.status === 'ready' ? state.data.keptAt : null,
     reload,
     selectedDay,
     selectDay,
