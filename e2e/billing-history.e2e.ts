@@ -34,15 +34,17 @@ async function labelsInside(page: Page, count: number) {
   await page.waitForFunction((n) => document.querySelectorAll('.recharts-bar-rectangle path').length === n, count);
   const labels = page.locator('.recharts-xAxis-tick-labels text');
   expect(await labels.count()).toBe(count);
-  const box = (await page.locator('.recharts-surface').boundingBox())!;
+  // The bars' chart (the value axis beside it is a chart of its own, hidden from assistive technology).
+  const box = (await page.getByRole('application').boundingBox())!;
   const boxes = await labels.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
   for (const b of boxes) {
     expect(b.left).toBeGreaterThanOrEqual(box.x);
     expect(b.right).toBeLessThanOrEqual(box.x + box.width);
     expect(b.bottom).toBeLessThanOrEqual(box.y + box.height);
   }
-  // Neighbouring labels do not run into each other.
-  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.right).toBeGreaterThan(boxes[i - 1]!.right + 10);
+  // Neighbouring labels do not run into each other: labels slanted by 30° lie (distance × sin 30°) apart,
+  // which must exceed the height of 11 px type.
+  for (let i = 1; i < boxes.length; i++) expect((boxes[i]!.right - boxes[i - 1]!.right) / 2).toBeGreaterThan(13);
 }
 
 const rows = (page: Page) => page.locator('[id^="btn-histori-item-"]');
@@ -96,8 +98,7 @@ describe('payment and usage history of a signed-in customer', () => {
 
     await page.goto(`${baseUrl()}/riwayat-pemakaian`);
     await page.getByRole('heading', { name: 'Grafik Pemakaian Air' }).waitFor();
-    const chart = page.locator('.recharts-surface');
-    await chart.waitFor();
+    await page.getByRole('application').waitFor();
     const labels = page.locator('.recharts-xAxis-tick-labels text');
     await labelsInside(page, 6);
     const texts = await labels.allTextContents();

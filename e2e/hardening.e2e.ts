@@ -79,6 +79,15 @@ describe('offline', () => {
     // To another screen and back: the dashboard is entered anew, while offline.
     await page.click('#menu-lainnya');
     await page.getByRole('heading', { name: 'Menu Lainnya' }).waitFor();
+    // The notice sits above the page header, also when the page is scrolled: it hides no title or control.
+    for (const scrolled of [0, 400]) {
+      await page.evaluate((y) => window.scrollTo(0, y), scrolled);
+      const [notice, header] = await Promise.all([
+        page.getByText(OFFLINE_TEXT).boundingBox(),
+        page.locator('header').first().boundingBox(),
+      ]);
+      expect(notice!.y + notice!.height).toBeLessThanOrEqual(header!.y + 1);
+    }
     await page.click('#btn-lainnya-back');
     await page.waitForURL(/\/dashboard$/);
     // The lists failed while offline: said so, not "no news".

@@ -50,7 +50,8 @@ export const SAMPLE_ACCOUNTS = [
 ] as const;
 
 export function seedAccounts(db: Database.Database, ctx: ServerContext) {
-  const created = new Date(ctx.now().getTime() - 400 * 86_400_000).toISOString();
+  // Accounts of the app, which is younger than the customers' connections.
+  const created = new Date(ctx.now().getTime() - 90 * 86_400_000).toISOString();
   const hash = hashPasswordSync(SAMPLE_PASSWORD);
   const insert = db.prepare(
     `INSERT INTO pelanggan (nama, email, no_hp, norek, alamat, password_hash, email_verified, email_verified_at,

@@ -8,10 +8,11 @@ import { AWARD_NEWS, AWARD_NEWS_PUBLISHED, CURRENT_DISRUPTION_HOURS_AGO } from '
 export function seedNotifications(db: Database.Database, ctx: ServerContext) {
   const now = ctx.now();
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-  const people = db.prepare('SELECT id, email, norek FROM pelanggan WHERE email_verified = 1 ORDER BY id').all() as {
+  const people = db.prepare('SELECT id, email, norek, created_at FROM pelanggan WHERE email_verified = 1 ORDER BY id').all() as {
     id: number;
     email: string;
     norek: string | null;
+    created_at: string;
   }[];
   for (const person of people) {
     const items: NewNotification[] = [
@@ -21,7 +22,7 @@ export function seedNotifications(db: Database.Database, ctx: ServerContext) {
         type: 'system',
         reference_type: 'system',
         is_read: true,
-        created_at: ago(24 * 30),
+        created_at: person.created_at,
       },
       {
         title: 'Jadwal Distribusi Air Diperbarui',

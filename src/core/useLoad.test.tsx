@@ -55,20 +55,40 @@ describe('useLoad', () => {
     expect(signals[1]!.aborted).toBe(true);
   });
 
-  it('loads again when the connection comes back, and not after the screen was left', async () => {
-    let calls = 0;
-    const { result, unmount } = renderHook(() => useLoad(async () => (calls += 1), []));
-    await waitFor(() => expect(result.current.state.data).toBe(1));
-    act(() => {
-      window.dispatchEvent(new Event('offline'));
-    });
-    expect(calls).toBe(1);
-    act(() => {
+  describe('when the connection comes back', () => {
+    const offline = () => act(() => void window.dispatchEvent(new Event('offline')));
+    const online = () => act(() => void window.dispatchEvent(new Event('online')));
+
+    it.each<[string, (call: number) => Promise<{ failed: boolean }>, number]>([
+      ['a run that threw loads again once', async (n) => (n === 1 ? Promise.reject(new Error('x')) : { failed: false }), 2],
+      ['a run whose data stands for a failure loads again once', async (n) => ({ failed: n === 1 }), 2],
+      ['a run that succeeded stays as it is', async () => ({ failed: false }), 1],
+    ])('%s', async (_, run, calls) => {
+      let n = 0;
+      const { result, unmount } = renderHook(() => useLoad(() => run(++n), [], { failed: (d) => d.failed }));
+      await waitFor(() => expect(result.current.state.status).not.toBe('loading'));
+      offline();
+      online();
+      await waitFor(() => expect(result.current.state.status).toBe('ready'));
+      expect(n).toBe(calls);
+      // Once: a second return of the connection finds nothing failed.
+      online();
+      await waitFor(() => expect(result.current.state.status).toBe('ready'));
+      expect(n).toBe(calls);
+      unmount();
       window.dispatchEvent(new Event('online'));
+      expect(n).toBe(calls);
     });
-    await waitFor(() => expect(result.current.state).toEqual({ status: 'ready', data: 2, error: null }));
-    unmount();
-    window.dispatchEvent(new Event('online'));
-    expect(calls).toBe(2);
+
+    it('retries a run that was under way when it came back and then failed', async () => {
+      const first = deferred<number>();
+      let n = 0;
+      const { result } = renderHook(() => useLoad(() => (++n === 1 ? first.promise : Promise.resolve(n)), []));
+      offline();
+      online();
+      expect(n).toBe(1);
+      await act(async () => first.reject(new Error('lost')));
+      await waitFor(() => expect(result.current.state).toEqual({ status: 'ready', data: 2, error: null }));
+    });
   });
 });

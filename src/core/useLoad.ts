@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { onReconnect } from './connectivity';
+import { useRetryOnReconnect } from './connectivity';
 import { useLatest } from './useLatest';
 
 export type LoadState<T> =
@@ -13,12 +13,22 @@ export interface LoadResult<T> {
   reload: () => void;
 }
 
+export interface LoadOptions<T> {
+  /** Whether loaded data stands for a failure the load caught itself (e.g. a list it shows as failed). */
+  failed?: (data: T) => boolean;
+}
+
 /**
- * Starts `load` on entry, whenever `deps` change and when the connection comes back. A reply that arrives
- * after the screen was left, or after a newer run started, is dropped; the run's `signal` aborts then, so
- * that the requests given it are given up. `load` may throw; the error lands in the state.
+ * Starts `load` on entry and whenever `deps` change; a run that failed (it threw, or `options.failed` says so
+ * of its data) runs again, once, when the connection comes back. A reply that arrives after the screen was
+ * left, or after a newer run started, is dropped; the run's `signal` aborts then, so that the requests given
+ * it are given up. `load` may throw; the error lands in the state.
  */
-export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, deps: DependencyList): LoadResult<T> {
+export function useLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+  options: LoadOptions<T> = {},
+): LoadResult<T> {
   const [tick, setTick] = useState(0);
   const inputs = [...deps, tick];
   // The state belongs to the inputs it was loaded for; new inputs show "loading" (keeping the data) at once.
@@ -52,7 +62,9 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, deps: Depe
   }, inputs);
 
   const reload = useCallback(() => setTick((t) => t + 1), []);
-  useEffect(() => onReconnect(reload), [reload]);
+  const failed =
+    state.status === 'error' || (state.status === 'ready' && options.failed !== undefined && options.failed(state.data));
+  useRetryOnReconnect(failed, state.status === 'loading', reload);
   return { state, reload };
 }
 

@@ -1,6 +1,7 @@
-import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { cx } from './cx';
 import styles from './Tabs.module.css';
+import { prefersReducedMotion } from './motion';
 
 export interface TabItem<T extends string = string> {
   /** The value reported to `onChange`. */
@@ -33,6 +34,20 @@ export interface TabsProps<T extends string> {
   className?: string;
 }
 
+/** Room left beside a tab scrolled into sight, so that its neighbour shows there is more. */
+const SCROLL_MARGIN = 24;
+
+/** The row's scroll position that shows all of `tab`, or null when it is already in sight. */
+function scrollToShow(row: HTMLElement, tab: HTMLElement): number | null {
+  const rowBox = row.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  const start = tabBox.left - rowBox.left;
+  const end = tabBox.right - rowBox.right;
+  if (start < 0) return Math.max(0, row.scrollLeft + start - SCROLL_MARGIN);
+  if (end > 0) return row.scrollLeft + end + SCROLL_MARGIN;
+  return null;
+}
+
 function present(node: ReactNode): boolean {
   return node != null && node !== false && node !== '';
 }
@@ -54,6 +69,21 @@ export function Tabs<T extends string>({
   const enabled = tabs.filter((t) => !t.disabled);
   // Roving focus: the selected tab is the one Tab stop; without a match the first enabled tab takes it.
   const focusable = enabled.some((t) => t.id === value) ? value : enabled[0]?.id;
+
+  // A row that scrolls sideways keeps the selected tab in sight: at once when drawn, smoothly when it changes.
+  const list = useRef<HTMLDivElement>(null);
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    const row = list.current;
+    const tab = buttons.current.get(value);
+    const first = !drawn.current;
+    drawn.current = true;
+    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+    const left = scrollToShow(row, tab);
+    if (left === null) return;
+    if (first || prefersReducedMotion() || typeof row.scrollTo !== 'function') row.scrollLeft = left;
+    else row.scrollTo({ left, behavior: 'smooth' });
+  }, [value]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (enabled.length === 0) return;
@@ -84,6 +114,7 @@ export function Tabs<T extends string>({
 
   return (
     <div
+      ref={list}
       role="tablist"
       aria-label={ariaLabel}
       aria-orientation="horizontal"

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { makeBubbles, stepBubbles } from './welcomeRules';
 import styles from './WelcomeScreen.module.css';
+import { prefersReducedMotion } from '../../ui/motion';
 
 const BUBBLES = 35;
 
@@ -18,7 +19,7 @@ export function BubbleLayer() {
     };
     size();
     const bubbles = makeBubbles(BUBBLES, el.width, el.height);
-    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const still = prefersReducedMotion();
     let frame = 0;
     const draw = () => {
       ctx.clearRect(0, 0, el.width, el.height);

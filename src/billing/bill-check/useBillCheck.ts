@@ -3,6 +3,7 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { asRecord, dataOf, succeeded, text, type Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
+import { failedForConnection, useRetryOnReconnect } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useNewestRun } from '../../core/newestRun';
@@ -53,13 +54,16 @@ export function useBillCheck(): BillCheck {
   }));
   // Only the newest lookup may settle the screen.
   const runs = useNewestRun();
+  // The number of the newest lookup when it failed for lack of a connection: looked up again when it returns.
+  const [failedNumber, setFailedNumber] = useState<string | null>(null);
 
   /** Sends the lookup; the caller has shown it as under way. */
   const lookup = useCallback(
     (number: string) => {
       const newest = runs.start();
-      void billOutcome(api, number).then(({ result, error }) => {
+      void billOutcome(api, number).then(({ result, error, offline }) => {
         if (!alive() || !newest()) return;
+        setFailedNumber(offline ? number : null);
         setState((s) => {
           if (!result) return { ...s, loading: false, result, error };
           const saved = addSaved(s.saved, number, text(result.nama));
@@ -110,22 +114,33 @@ export function useBillCheck(): BillCheck {
     });
   }, []);
 
+  const again = useCallback(() => {
+    if (failedNumber === null) return;
+    setState(lookingUp);
+    lookup(failedNumber);
+  }, [lookup, failedNumber]);
+  useRetryOnReconnect(failedNumber !== null && state.error !== '', state.loading, again);
+
   return { ...state, setNumber, submit, pickSaved, removeSaved: removeOne };
 }
 
 const lookingUp = (s: BillCheckState): BillCheckState => ({ ...s, loading: true, error: '', result: null });
 
-async function billOutcome(api: ApiClient, number: string): Promise<Pick<BillCheckState, 'result' | 'error'>> {
+/** The lookup's result or error text; `offline` when it failed for lack of a connection. */
+async function billOutcome(
+  api: ApiClient,
+  number: string,
+): Promise<Pick<BillCheckState, 'result' | 'error'> & { offline: boolean }> {
   try {
     const reply = await api.cekTagihan(number.trim());
-    if (!succeeded(reply)) return { result: null, error: messageOf(reply, NOT_FOUND_MESSAGE) };
+    if (!succeeded(reply)) return { result: null, error: messageOf(reply, NOT_FOUND_MESSAGE), offline: false };
     const result = asRecord(dataOf(reply));
-    if (result) return { result, error: '' };
+    if (result) return { result, error: '', offline: false };
     // "Found", yet nothing to show: not a bill-free customer but a broken reply.
     logError('Tagihan error:', 'reply without a data record');
-    return { result: null, error: LOOKUP_FAILED_MESSAGE };
+    return { result: null, error: LOOKUP_FAILED_MESSAGE, offline: false };
   } catch (failure) {
     logError('Tagihan error:', failure);
-    return { result: null, error: messageOf(failure, LOOKUP_FAILED_MESSAGE) };
+    return { result: null, error: messageOf(failure, LOOKUP_FAILED_MESSAGE), offline: failedForConnection(failure) };
   }
 }

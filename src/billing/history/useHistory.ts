@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
+import { failedForConnection, useRetryOnReconnect } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { useNewestRun } from '../../core/newestRun';
 import { useLatest } from '../../core/useLatest';
 import { useAlive } from '../../core/useLoad';
-import { defaultRange, failureMessage, historyAccess, historyOutcome, type HistoryAccess } from './historyRules';
+import { defaultRange, failureMessage, historyAccess, historyOutcome, type DateRange, type HistoryAccess } from './historyRules';
 
 export interface HistorySource {
   /** The server call: connection number, then the dates, each left out when empty. */
@@ -60,6 +61,8 @@ export function useHistory(source: HistorySource): History {
   const latestSource = useLatest(source);
   // Only the newest load may settle the screen.
   const runs = useNewestRun();
+  // The dates of the newest load when it failed for lack of a connection.
+  const [failedRange, setFailedRange] = useState<DateRange | null>(null);
 
   /** Sends the load; the caller has shown it as under way. */
   const request = useCallback(
@@ -67,8 +70,10 @@ export function useHistory(source: HistorySource): History {
       const newest = runs.start();
       const { fetch, refusedMessage, keep, logPrefix } = latestSource.current;
       void historyLoad(() => fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep, logPrefix).then(
-        (next) => {
-          if (alive() && newest()) setState((s) => ({ ...s, ...next, loading: false }));
+        ({ offline, ...next }) => {
+          if (!alive() || !newest()) return;
+          setFailedRange(offline ? { startDate, endDate } : null);
+          setState((s) => ({ ...s, ...next, loading: false }));
         },
       );
     },
@@ -112,6 +117,11 @@ export function useHistory(source: HistorySource): History {
 
   const retry = useCallback(() => load(latestState.current.startDate, latestState.current.endDate), [load, latestState]);
 
+  const again = useCallback(() => {
+    if (failedRange) load(failedRange.startDate, failedRange.endDate);
+  }, [load, failedRange]);
+  useRetryOnReconnect(state.error !== null && failedRange !== null, state.loading, again);
+
   return { ...state, access, toggleFilter, setStartDate, setEndDate, apply, reset, retry };
 }
 
@@ -120,11 +130,11 @@ async function historyLoad(
   refusedMessage: string,
   keep: HistorySource['keep'],
   logPrefix: string,
-): Promise<Pick<HistoryState, 'records' | 'error'>> {
+): Promise<Pick<HistoryState, 'records' | 'error'> & { offline: boolean }> {
   try {
-    return historyOutcome(await fetch(), refusedMessage, keep);
+    return { ...historyOutcome(await fetch(), refusedMessage, keep), offline: false };
   } catch (failure) {
     logError(logPrefix, failure);
-    return { records: [], error: failureMessage(failure) };
+    return { records: [], error: failureMessage(failure), offline: failedForConnection(failure) };
   }
 }

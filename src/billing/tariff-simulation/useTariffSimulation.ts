@@ -48,7 +48,7 @@ export function useTariffSimulation(): TariffSimulation {
       logError('Tarif error:', failure);
       return { tariffs: [], error: CLASSES_FAILED };
     }
-  }, [api]);
+  }, [api], { failed: (list) => list.error === CLASSES_FAILED });
   const loaded = classes.status === 'ready' ? classes.data : null;
   const tariffs = loaded?.tariffs ?? [];
 

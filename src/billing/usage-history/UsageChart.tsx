@@ -1,14 +1,19 @@
 // The consumption chart. Recharts is imported here alone, so it stays in this screen's chunk.
 import { Bar, BarChart, CartesianGrid, Rectangle, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from 'recharts';
-import type { ChartPoint } from './usageView';
+import type { ChartPoint, ValueAxis } from './usageView';
 
 const STRONG = 'var(--color-primary)';
 const LIGHT = 'var(--color-primary-light)';
 const HEIGHT = 250;
-// Room under the axis for labels slanted by 30°.
+const FONT_PX = 11;
+// Period labels are slanted by 30°, with room under the axis to hold them whole.
+const LABEL_ANGLE = -30;
 const AXIS_HEIGHT = 56;
-/** Width of the value axis, in px. */
-export const CHART_AXIS_WIDTH = 40;
+/**
+ * The narrowest slot a period gets: slanted labels of 11 px type ("Des 2025") lie slot × sin 30° apart, so a
+ * slot of 32 px keeps a gap between neighbours. More periods than fit scroll sideways.
+ */
+export const CHART_MIN_SLOT = 32;
 
 function UsageBar(props: BarShapeProps) {
   const point = props.payload as ChartPoint | undefined;
@@ -18,22 +23,44 @@ function UsageBar(props: BarShapeProps) {
 // The period heads the tooltip; the value follows alone, with its unit.
 const valueText = (value: unknown) => [`${String(value)} m³`, ''] as [string, string];
 
-export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[]; initialWidth?: number }) {
+const yAxisProps = (axis: ValueAxis) => ({
+  ticks: axis.ticks,
+  domain: [axis.ticks[0]!, axis.ticks[axis.ticks.length - 1]!],
+  interval: 0,
+  axisLine: false,
+  tickLine: false,
+});
+
+/** Room left of the first bar for the end of its slanted label (the value axis stands outside the bars). */
+export const CHART_FIRST_LABEL_ROOM = 38;
+const MARGIN = { top: 8, right: 8, bottom: 0 };
+
+/** The bars, the grid and the period labels; the value axis is `UsageValueAxis`, beside it, so that it stays put. */
+export function UsageChart({
+  points,
+  axis,
+  initialWidth = 360,
+}: {
+  points: ChartPoint[];
+  /** The value axis for these points (`valueAxis`). */
+  axis: ValueAxis;
+  initialWidth?: number;
+}) {
   return (
     <ResponsiveContainer width="100%" height={HEIGHT} initialDimension={{ width: initialWidth, height: HEIGHT }}>
-      <BarChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+      <BarChart data={points} margin={{ ...MARGIN, left: CHART_FIRST_LABEL_ROOM }}>
         <CartesianGrid vertical={false} strokeDasharray="4 4" stroke="var(--color-border)" />
         <XAxis
           dataKey="bulan"
           interval={0}
-          angle={-30}
+          angle={LABEL_ANGLE}
           textAnchor="end"
           height={AXIS_HEIGHT}
           axisLine={false}
           tickLine={false}
-          tick={{ fontSize: 11, fill: 'var(--color-text-muted)' }}
+          tick={{ fontSize: FONT_PX, fill: 'var(--color-text-muted)' }}
         />
-        <YAxis width={CHART_AXIS_WIDTH} axisLine={false} tickLine={false} tick={{ fontSize: 11, fill: 'var(--color-text-muted)' }} />
+        <YAxis hide width={0} {...yAxisProps(axis)} />
         <Tooltip
           cursor={{ fill: 'var(--color-primary-soft)' }}
           formatter={valueText}
@@ -41,6 +68,25 @@ export function UsageChart({ points, initialWidth = 360 }: { points: ChartPoint[
           contentStyle={{ borderRadius: 12, border: '1px solid var(--color-border)' }}
         />
         <Bar dataKey="pemakaian" name="Pemakaian" maxBarSize={40} radius={[6, 6, 0, 0]} shape={UsageBar} isAnimationActive={false} />
+      </BarChart>
+    </ResponsiveContainer>
+  );
+}
+
+/** The value axis alone, `axis.width` wide, on the same scale and rows as `UsageChart` beside it. */
+export function UsageValueAxis({ points, axis }: { points: ChartPoint[]; axis: ValueAxis }) {
+  return (
+    <ResponsiveContainer width={axis.width} height={HEIGHT} initialDimension={{ width: axis.width, height: HEIGHT }}>
+      <BarChart data={points} margin={{ ...MARGIN, left: 0, right: 0 }} accessibilityLayer={false}>
+        <XAxis dataKey="bulan" height={AXIS_HEIGHT} tick={false} axisLine={false} tickLine={false} />
+        <YAxis
+          width={axis.width}
+          tickFormatter={axis.label}
+          tick={{ fontSize: FONT_PX, fill: 'var(--color-text-muted)' }}
+          {...yAxisProps(axis)}
+        />
+        {/* Not drawn: the axis takes its place in the chart from a series. */}
+        <Bar dataKey="pemakaian" fill="transparent" isAnimationActive={false} />
       </BarChart>
     </ResponsiveContainer>
   );

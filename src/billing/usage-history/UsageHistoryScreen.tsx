@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
@@ -6,12 +6,11 @@ import { Card } from '../../ui/Card';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
-import { CHART_AXIS_WIDTH, UsageChart } from './UsageChart';
-import { chartPoints, usageCard } from './usageView';
+import { CHART_FIRST_LABEL_ROOM, CHART_MIN_SLOT, UsageChart, UsageValueAxis } from './UsageChart';
+import { chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 
 /** Width each period needs for its slanted label, in px. */
-const MIN_BAR_SLOT = 23;
 
 const TEXTS: HistoryTexts = {
   title: 'Riwayat Pemakaian',
@@ -68,15 +67,22 @@ function Usage({ records }: { records: Rec[] }) {
 
 /** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
 function ChartScroller({ records }: { records: Rec[] }) {
+  const points = useMemo(() => chartPoints(records), [records]);
+  const axis = useMemo(() => valueAxis(points.map((p) => p.pemakaian)), [points]);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = scroller.current;
     if (node) node.scrollLeft = node.scrollWidth;
   }, [records]);
   return (
-    <div ref={scroller} className={styles.chartScroll}>
-      <div className={styles.chart} style={{ minWidth: records.length * MIN_BAR_SLOT + CHART_AXIS_WIDTH }}>
-        <UsageChart points={chartPoints(records)} />
+    <div className={styles.chartFrame}>
+      <div className={styles.valueAxis} aria-hidden="true">
+        <UsageValueAxis points={points} axis={axis} />
+      </div>
+      <div ref={scroller} className={styles.chartScroll}>
+        <div className={styles.chart} style={{ minWidth: records.length * CHART_MIN_SLOT + CHART_FIRST_LABEL_ROOM }}>
+          <UsageChart points={points} axis={axis} />
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartPoints, kondisiTone, usageCard } from './usageView';
+import { chartPoints, kondisiTone, usageCard, valueAxis } from './usageView';
 
 describe('chartPoints', () => {
   it('runs from the last record sent to the first, the first one marked latest', () => {
@@ -44,5 +44,29 @@ describe('usageCard', () => {
     expect(card.kondisi).toBe(shown);
     expect(card.tone).toBe(tone);
     expect(kondisiTone(card.kondisi)).toBe(tone);
+  });
+});
+
+describe('valueAxis', () => {
+  it.each<[string, number[], number[], string[]]>([
+    ['a household', [12, 18, 31], [0, 10, 20, 30, 40], ['0', '10', '20', '30', '40']],
+    ['nothing used', [0, 0], [0, 1, 2, 3, 4], ['0', '1', '2', '3', '4']],
+    ['half a cubic metre', [0.5], [0, 1], ['0', '1']],
+    ['an industrial connection', [1_234_567, 640_000], [0, 500_000, 1_000_000, 1_500_000], ['0', '500 rb', '1 jt', '1,5 jt']],
+    ['a meter replaced (negative)', [-40, 25], [-40, -20, 0, 20, 40], ['-40', '-20', '0', '20', '40']],
+  ])('%s: round ticks over every bar, short labels', (_, values, ticks, labels) => {
+    const axis = valueAxis(values);
+    expect(axis.ticks).toEqual(ticks);
+    // The compact labels keep their number and unit together with a no-break space.
+    expect(axis.ticks.map((t) => axis.label(t).replace('\u00a0', ' '))).toEqual(labels);
+  });
+
+  it('is as wide as its widest label, however large the readings', () => {
+    const small = valueAxis([30]);
+    const huge = valueAxis([987_654_321_000]);
+    expect(small.width).toBeGreaterThanOrEqual(2 * 6.5);
+    const widest = Math.max(...huge.ticks.map((t) => huge.label(t).length));
+    expect(widest).toBeLessThanOrEqual(8);
+    expect(huge.width).toBeGreaterThanOrEqual(widest * 6.5);
   });
 });

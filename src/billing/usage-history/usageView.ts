@@ -49,3 +49,46 @@ export function usageCard(record: Rec): UsageCard {
     pakai: text(record.pakai),
   };
 }
+
+export interface ValueAxis {
+  /** The tick values, from the lowest to the highest, zero among them. */
+  ticks: number[];
+  /** The label of a tick: short for large readings ("1,5 jt"), with the id-ID digit groups. */
+  label: (value: number) => string;
+  /** Width the widest label needs, in px, at the axis's font size. */
+  width: number;
+}
+
+const AXIS_STEPS = 4;
+/** A digit at the axis's 11 px type is about 6.5 px wide; the rest is room beside the labels. */
+const AXIS_CHAR_PX = 6.5;
+const AXIS_PAD_PX = 12;
+
+const plainNumber = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 1 });
+const compactNumber = new Intl.NumberFormat('id-ID', { notation: 'compact', maximumFractionDigits: 1 });
+
+/** A round step (1, 2, 2.5 or 5 times a power of ten) of at least `raw`. */
+function niceStep(raw: number): number {
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 2.5, 5, 10].find((m) => m * power >= raw) ?? 10;
+  return step * power;
+}
+
+/**
+ * The value axis of the usage chart for these readings: round ticks that cover every bar, labels that stay
+ * short however large the readings are, and the width those labels need, so that none is clipped.
+ */
+export function valueAxis(values: readonly number[]): ValueAxis {
+  const finite = values.filter(Number.isFinite);
+  const low = Math.min(0, ...finite);
+  let high = Math.max(0, ...finite);
+  // Nothing used at all still gets an axis of whole cubic metres.
+  if (high === low) high = low + AXIS_STEPS;
+  const step = Math.max(1, niceStep((high - low) / AXIS_STEPS));
+  const first = Math.floor(low / step);
+  const last = Math.ceil(high / step);
+  const ticks = Array.from({ length: last - first + 1 }, (_, i) => Number(((first + i) * step).toPrecision(12)));
+  const label = (value: number) => (Math.abs(value) >= 10_000 ? compactNumber : plainNumber).format(value);
+  const widest = Math.max(...ticks.map((t) => label(t).length));
+  return { ticks, label, width: Math.ceil(widest * AXIS_CHAR_PX + AXIS_PAD_PX) };
+}

@@ -13,7 +13,7 @@ export interface BannerCarouselProps {
   resolveImageUrl: (path: string) => string;
 }
 
-/** Banners stacked in one 16:7 area; with two or more, a 5 s timer and dots move between them. */
+/** Banners stacked in one 16:7 area; with two or more, a 5 s timer and dots below the pictures move between them. */
 export function BannerCarousel({ banners, loading = false, resolveImageUrl }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
   const count = banners.length;
@@ -29,6 +29,7 @@ export function BannerCarousel({ banners, loading = false, resolveImageUrl }: Ba
     return loading ? (
       <div className={styles.carousel} aria-hidden="true" data-testid="banner-placeholder">
         <div className={styles.area} />
+        <div className={styles.dots} />
       </div>
     ) : null;
   }
@@ -47,22 +48,22 @@ export function BannerCarousel({ banners, loading = false, resolveImageUrl }: Ba
             <HidingImage src={resolveImageUrl(banner.picture)} alt={banner.alt} className={styles.picture} />
           </div>
         ))}
-        {count > 1 && (
-          <div className={styles.dots}>
-            {banners.map((banner, index) => (
-              <button
-                key={index}
-                type="button"
-                className={cx(styles.dotButton, index === shown && styles.dotCurrent)}
-                aria-label={`Banner ${index + 1}: ${banner.alt}`}
-                aria-current={index === shown ? 'true' : undefined}
-                onClick={() => setCurrent(index)}
-              >
-                <span className={styles.dot} />
-              </button>
-            ))}
-          </div>
-        )}
+      </div>
+      {/* The row is held with one banner too, so that nothing below moves when the banners come. */}
+      <div className={styles.dots}>
+        {count > 1 &&
+          banners.map((banner, index) => (
+            <button
+              key={index}
+              type="button"
+              className={cx(styles.dotButton, index === shown && styles.dotCurrent)}
+              aria-label={`Banner ${index + 1}: ${banner.alt}`}
+              aria-current={index === shown ? 'true' : undefined}
+              onClick={() => setCurrent(index)}
+            >
+              <span className={styles.dot} />
+            </button>
+          ))}
       </div>
     </section>
   );

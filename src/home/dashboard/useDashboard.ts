@@ -80,7 +80,7 @@ export function useDashboard(): DashboardState {
       logError('Load data error:', error);
       return { ...NO_LISTS, failed: new Set<ListName>(['banners', 'news', 'disruptions']) };
     }
-  }, [api]);
+  }, [api], { failed: (loaded) => loaded.failed.size > 0 });
   const listsReady = lists.state.status !== 'loading';
 
   // The announcement is asked beside the lists, so that its picture can load meanwhile, and pops up only

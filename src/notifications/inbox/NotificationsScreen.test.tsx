@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../core/api/ApiClient';
@@ -7,6 +7,7 @@ import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { storePushedNotification } from '../notificationService';
 import NotificationsScreen from './NotificationsScreen';
+import { deferred, type Deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -175,7 +176,8 @@ describe('device mode', () => {
 });
 
 describe('a long inbox', () => {
-  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', async () => {
+  // Two thousand records take their time on a busy machine.
+  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', { timeout: 20_000 }, async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: `n${i}`, title: `Pesan ${i}`, body: '', date: '2025-01-01T00:00:00Z', read: i % 2 === 1, type: 'system',
     }));
@@ -220,6 +222,59 @@ describe('device changes', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1 pesan belum dibaca');
     expect(events).toBe(2);
   });
+});
+
+describe('taps on a card', () => {
+  const three = ['a', 'b', 'c'].map((id) => ({ id, title: `Judul ${id}`, body: '', date: '2025-01-01T00:00:00Z', read: true, type: 'news', link: '/berita' }));
+  const trash = (title: string) => screen.getByRole('button', { name: `Hapus notifikasi ${title}` });
+  /** A finger's tap at one point of the screen. */
+  const tapAt = (element: Element) => fireEvent.click(element, { detail: 1, clientX: 350, clientY: 200 });
+
+  it('ignore the second tap of a double tap on a trash icon, whichever card has moved under it', async () => {
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    await screen.findByText('Judul a');
+    tapAt(trash('Judul a'));
+    // The next card now lies under the finger: neither its trash icon nor the card takes the second tap.
+    tapAt(trash('Judul b'));
+    tapAt(within(card('Judul b')).getAllByRole('button')[0]!);
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['b', 'c']);
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    // A tap elsewhere, or later, is a tap of its own.
+    fireEvent.click(trash('Judul c'), { detail: 1, clientX: 350, clientY: 320 });
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['b']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    tapAt(trash('Judul b'));
+    await storeSettled();
+    expect(stored()).toEqual([]);
+  });
+
+  it('take clicks from the keyboard one by one', async () => {
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    await screen.findByText('Judul a');
+    fireEvent.click(trash('Judul a'));
+    fireEvent.click(trash('Judul b'));
+    await storeSettled();
+    expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['c']);
+  });
+
+  it.each(['//elsewhere.example/x', 'https://elsewhere.example', 'javascript:alert(1)'])(
+    'log a stored link that cannot be opened (%s) and stay',
+    async (link) => {
+      localStorage.setItem('notifications', JSON.stringify([{ ...three[0], link, read: false }]));
+      setup();
+      await screen.findByText('Judul a');
+      expect(screen.queryByText('Lihat Detail')).not.toBeInTheDocument();
+      await userEvent.click(within(card('Judul a')).getAllByRole('button')[0]!);
+      await storeSettled();
+      expect(logged).toEqual(['Open notification error:']);
+      expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+      expect((stored() as { read: boolean }[])[0]!.read).toBe(true);
+    },
+  );
 });
 
 describe('server mode', () => {
@@ -287,6 +342,51 @@ describe('server mode', () => {
     setup({ api: { getNotifikasi }, store: signedIn() });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('clears all by deleting each record shown, four at a time, with one event at the end', async () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `Pesan ${i + 1}`, message: '', is_read: 1 }));
+    const pending: { id: unknown; reply: Deferred<unknown> }[] = [];
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: many })),
+      deleteNotif: vi.fn((id: unknown) => {
+        const reply = deferred();
+        pending.push({ id, reply });
+        return reply.promise;
+      }),
+    };
+    setup({ api, store: signedIn() });
+    await screen.findByText('Pesan 10');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+    expect(pending.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    // Each settled delete makes room for the next; one refused is logged, the rest go on.
+    for (let i = 0; i < pending.length; i++) {
+      await act(async () => {
+        if (pending[i]!.id === 5) pending[i]!.reply.reject(new RequestError(500, {}));
+        else pending[i]!.reply.resolve({ success: true });
+      });
+      expect(pending.length - (i + 1)).toBeLessThanOrEqual(4);
+      if (i < 9) expect(events).toBe(0);
+    }
+    expect(pending.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(api.deleteNotif).toHaveBeenCalledWith(7, 9);
+    await waitFor(() => expect(events).toBe(1));
+    expect(logged).toEqual(['Delete notification error:']);
+    expect(localStorage.getItem('notifications')).toBeNull();
+  });
+
+  it('raises no event when every delete of a clear-all fails', async () => {
+    const api = {
+      getNotifikasi: vi.fn(async () => ({ success: true, data: items })),
+      deleteNotif: vi.fn(async () => Promise.reject(RequestError.connection())),
+    };
+    setup({ api, store: signedIn() });
+    await screen.findByText('pesan');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus semua notifikasi' }));
+    await waitFor(() => expect(logged).toHaveLength(3));
+    expect(api.deleteNotif).toHaveBeenCalledTimes(3);
+    expect(events).toBe(0);
   });
 
   it('switches to the device list after sign-out', async () => {

@@ -9,7 +9,7 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
 import type { NotificationRecord } from '../../core/notificationList';
 import { formatRelativeTime } from '../../format/dates';
@@ -20,7 +20,7 @@ import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { cx } from '../../ui/cx';
-import { emptyText, notificationCategory, type NotificationCategory } from './notificationRules';
+import { emptyText, notificationCategory, opensSomewhere, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
 import styles from './NotificationsScreen.module.css';
 
@@ -32,6 +32,8 @@ const CATEGORY_ICONS: Record<NotificationCategory, LucideIcon> = {
   system: BellRing,
 };
 
+type CardAction = (record: NotificationRecord, event: MouseEvent) => void;
+
 /** One card; memoised so that a tap re-renders the card it changed, not every card drawn. */
 const NotificationCard = memo(function NotificationCard({
   record,
@@ -39,8 +41,8 @@ const NotificationCard = memo(function NotificationCard({
   onDelete,
 }: {
   record: NotificationRecord;
-  onOpen: (record: NotificationRecord) => void;
-  onDelete: (record: NotificationRecord) => void;
+  onOpen: CardAction;
+  onDelete: CardAction;
 }) {
   const category = notificationCategory(record.type);
   const Icon = CATEGORY_ICONS[category];
@@ -48,7 +50,7 @@ const NotificationCard = memo(function NotificationCard({
   const time = formatRelativeTime(record.date);
   return (
     <li className={cx(styles.card, unread && styles.unread)}>
-      <button type="button" className={styles.cardMain} onClick={() => onOpen(record)}>
+      <button type="button" className={styles.cardMain} onClick={(event) => onOpen(record, event)}>
         <span className={cx(styles.icon, styles[category])} aria-hidden="true">
           <Icon size={20} />
         </span>
@@ -67,7 +69,7 @@ const NotificationCard = memo(function NotificationCard({
               <Clock size={13} aria-hidden="true" />
               {time}
             </span>
-            {record.link && (
+            {opensSomewhere(record) && (
               <span className={styles.more}>
                 Lihat Detail
                 <ChevronRight size={14} aria-hidden="true" />
@@ -76,12 +78,36 @@ const NotificationCard = memo(function NotificationCard({
           </span>
         </span>
       </button>
-      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={() => onDelete(record)}>
+      <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={(event) => onDelete(record, event)}>
         <Trash2 size={18} />
       </IconButton>
     </li>
   );
 });
+
+interface Tap {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/** How long, and how near, a tap after a delete counts as the second tap of a double tap. */
+const DOUBLE_TAP_MS = 600;
+const DOUBLE_TAP_PX = 40;
+
+/** A pointer's tap; null for a click from the keyboard, which has no point and no double tap. */
+const tapOf = (event: MouseEvent): Tap | null =>
+  event.detail > 0 ? { at: performance.now(), x: event.clientX, y: event.clientY } : null;
+
+function secondTap(previous: Tap | null, event: MouseEvent): boolean {
+  const tap = tapOf(event);
+  return (
+    previous !== null &&
+    tap !== null &&
+    tap.at - previous.at < DOUBLE_TAP_MS &&
+    Math.hypot(tap.x - previous.x, tap.y - previous.y) < DOUBLE_TAP_PX
+  );
+}
 
 /** Keys from the ids, stable when a record before them goes; a repeated id gets a running suffix. */
 function cardKeys(records: readonly NotificationRecord[]): string[] {
@@ -101,8 +127,8 @@ function NotificationList({
   onDelete,
 }: {
   records: readonly NotificationRecord[];
-  onOpen: (record: NotificationRecord) => void;
-  onDelete: (record: NotificationRecord) => void;
+  onOpen: CardAction;
+  onDelete: CardAction;
 }) {
   const { shown, hasMore, showMore, sentinelRef } = useIncremental(records);
   const keys = useMemo(() => cardKeys(shown), [shown]);
@@ -126,8 +152,16 @@ export default function NotificationsScreen() {
   useLayoutEffect(() => {
     latest.current = inbox;
   });
-  const onOpen = useCallback((record: NotificationRecord) => void latest.current.open(record), []);
-  const onDelete = useCallback((record: NotificationRecord) => void latest.current.remove(record), []);
+  // After a delete the next card moves up under the finger: a second tap of the same double tap is ignored.
+  const afterDelete = useRef<Tap | null>(null);
+  const onOpen = useCallback((record: NotificationRecord, event: MouseEvent) => {
+    if (!secondTap(afterDelete.current, event)) void latest.current.open(record);
+  }, []);
+  const onDelete = useCallback((record: NotificationRecord, event: MouseEvent) => {
+    if (secondTap(afterDelete.current, event)) return;
+    afterDelete.current = tapOf(event);
+    void latest.current.remove(record);
+  }, []);
 
   let body;
   if (inbox.loading) {

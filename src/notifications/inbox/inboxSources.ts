@@ -90,12 +90,40 @@ export function serverSource(api: ApiClient, userId: UserId): InboxSource {
       next: shown.filter((r) => r !== record),
       done: serverCall(() => api.deleteNotif(record.id, userId), 'Delete notification error:'),
     }),
-    // The server has no clear-all operation: only the screen's list is emptied.
-    clear: () => {
-      raiseNotificationsUpdated();
-      return { next: [], done: Promise.resolve() };
-    },
+    // The server has no clear-all operation: each record shown is deleted on its own, a few at a time. One
+    // event at the end when any went; a record whose delete failed is logged and returns at the next load.
+    clear: (shown) => ({
+      next: [],
+      done: eachLimited(shown, CLEAR_AT_ONCE, async (record) => {
+        try {
+          await api.deleteNotif(record.id, userId);
+          return true;
+        } catch (error) {
+          logError('Delete notification error:', error);
+          return false;
+        }
+      }).then((deleted) => {
+        if (deleted.some(Boolean)) raiseNotificationsUpdated();
+      }),
+    }),
   };
+}
+
+/** Deletes under way at once while clearing all. */
+const CLEAR_AT_ONCE = 4;
+
+/** `work` for every item, at most `limit` running at once; the results in item order. */
+async function eachLimited<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
 }
 
 /** After the next frame: a tap is drawn before the work it starts. */

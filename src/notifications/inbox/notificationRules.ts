@@ -99,6 +99,13 @@ export function fromServerItem(item: Record<string, unknown>): NotificationRecor
   };
 }
 
+/** A link that leads to a screen of the app: a path of this origin ("/x", never "//host" or "/\\host"). */
+export function appLink(link: unknown): string | null {
+  return typeof link === 'string' && /^\/(?![/\\])/.test(link) ? link : null;
+}
+
+export const opensSomewhere = (record: NotificationRecord) => appLink(record.link) !== null;
+
 export type InboxFilter = 'all' | 'unread';
 
 export function visibleNotifications(list: readonly NotificationRecord[], filter: InboxFilter): NotificationRecord[] {

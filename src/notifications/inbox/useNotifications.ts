@@ -2,13 +2,14 @@ import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '../../core/api/ApiContext';
 import { useAuth } from '../../core/auth/AuthContext';
+import { logError } from '../../core/log';
 import { signedInId } from '../../core/auth/authStore';
 import { unreadCount, type NotificationRecord } from '../../core/notificationList';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive, useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { deviceSource, InboxError, LOAD_FAILED, serverSource, type InboxChange } from './inboxSources';
-import { visibleNotifications, type InboxFilter } from './notificationRules';
+import { appLink, visibleNotifications, type InboxFilter } from './notificationRules';
 
 export { LOAD_FAILED, LIST_REFUSED, STORED_UNREADABLE, appStartedAt } from './inboxSources';
 export const CLEAR_QUESTION = 'Apakah Anda yakin ingin menghapus semua notifikasi?';
@@ -64,7 +65,14 @@ export function useNotifications(): NotificationsState {
 
   const open = async (record: NotificationRecord) => {
     if (!record.read && !(await apply(source.markRead(list, record)))) return;
-    if (record.link) void navigate(record.link);
+    if (!record.link) return;
+    const to = appLink(record.link);
+    try {
+      if (to === null) throw new Error(`not a path of the app: ${record.link}`);
+      await navigate(to);
+    } catch (error) {
+      logError('Open notification error:', error);
+    }
   };
 
   const markAllRead = async () => {

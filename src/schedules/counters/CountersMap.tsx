@@ -5,6 +5,7 @@ import { useLatest } from '../../core/useLatest';
 import type { Counter } from './countersView';
 import type { MapTarget } from './useCounters';
 import styles from './CountersScreen.module.css';
+import { prefersReducedMotion } from '../../ui/motion';
 
 /** Zoom of a fly-to that names none. */
 const DEFAULT_FLY_ZOOM = 16;
@@ -71,8 +72,7 @@ export default function CountersMap({ counters, target, onRoute }: CountersMapPr
   const { lat, lng } = target.center;
   const { zoom, flight } = target;
   useEffect(() => {
-    const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    if (reduced) map.current?.setView([lat, lng], zoom || DEFAULT_FLY_ZOOM, { animate: false });
+    if (prefersReducedMotion()) map.current?.setView([lat, lng], zoom || DEFAULT_FLY_ZOOM, { animate: false });
     else map.current?.flyTo([lat, lng], zoom || DEFAULT_FLY_ZOOM, { duration: FLY_SECONDS });
   }, [lat, lng, zoom, flight]);
 

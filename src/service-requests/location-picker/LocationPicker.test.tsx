@@ -44,7 +44,13 @@ describe('location picker', () => {
   it('locates once on first show and places the marker with six decimals', async () => {
     const fix = deferred<Position>();
     const { position, gps } = mount(() => fix.promise);
+    // Until the map takes taps the frame says it is loading and invites none.
+    expect(screen.getByRole('status')).toHaveTextContent('Memuat peta...');
+    expect(screen.queryByText('Ketuk peta untuk pilih lokasi atau tekan GPS')).not.toBeInTheDocument();
+    expect(screen.queryByRole('application', { name: /tekan Enter/ })).not.toBeInTheDocument();
     await mapElement();
+    expect(await screen.findByRole('application', { name: /tekan Enter/ })).toBeInTheDocument();
+    expect(screen.queryByText('Memuat peta...')).not.toBeInTheDocument();
     expect(screen.getByText('Lokasi Rumah *')).toBeInTheDocument();
     expect(gps()).toBeDisabled();
     expect(screen.getByText('Ketuk peta untuk pilih lokasi atau tekan GPS')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
@@ -9,6 +9,15 @@ function MapUnavailable({ className }: { className?: string }) {
   return (
     <div className={`${className ?? ''} ${styles.unavailable}`} role="note">
       Peta tidak dapat dimuat. Gunakan tombol GPS.
+    </div>
+  );
+}
+
+function MapLoading() {
+  return (
+    <div className={`${styles.map} ${styles.unavailable}`} role="status">
+      <LoaderCircle className={styles.spin} aria-hidden="true" />
+      Memuat peta...
     </div>
   );
 }
@@ -32,6 +41,9 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
   const labelId = useId();
   const { locating, locate } = useLocate(onChange);
   const set = isPointSet(point);
+  // The hint invites a tap only once the map takes one; until then the frame says the map is loading.
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
 
   // Each showing with no point locates once by itself.
   const autoLocated = useRef(false);
@@ -48,10 +60,10 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
         {label}
       </span>
       <div className={styles.frame}>
-        <Suspense fallback={<div className={styles.map} aria-hidden="true" />}>
-          <PickerMap point={point} onPick={onChange} className={styles.map} />
+        <Suspense fallback={<MapLoading />}>
+          <PickerMap point={point} onPick={onChange} onReady={onReady} ready={ready} className={styles.map} />
         </Suspense>
-        {!set && (
+        {ready && !set && (
           <div className={styles.hint} aria-hidden="true">
             <MapPin className={styles.bounce} />
             <span>Ketuk peta untuk pilih lokasi atau tekan GPS</span>

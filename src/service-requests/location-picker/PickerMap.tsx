@@ -3,6 +3,7 @@ import { createMap, L, markerIcon } from '../../core/map/mapBase';
 import { useLatest } from '../../core/useLatest';
 import type { Point } from './point';
 import { isPointSet } from './point';
+import { prefersReducedMotion } from '../../ui/motion';
 
 export const ZOOM_WITH_POINT = 17;
 export const ZOOM_WITHOUT_POINT = 14;
@@ -11,15 +12,15 @@ const FLY_SECONDS = 1;
 export interface PickerMapProps {
   point: Point;
   onPick: (lat: number, lng: number) => void;
+  /** Called once the map takes taps. */
+  onReady?: () => void;
+  /** Whether the owner has heard `onReady`: the keyboard help is named from then on. */
+  ready?: boolean;
   className?: string;
 }
 
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** The Leaflet map of the picker: a tap places the point; a point change flies there. */
-export default function PickerMap({ point, onPick, className }: PickerMapProps) {
+export default function PickerMap({ point, onPick, onReady, ready = true, className }: PickerMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const marker = useRef<L.Marker | null>(null);
@@ -35,6 +36,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
     const created = createMap(element.current, { center: start, zoom: start ? ZOOM_WITH_POINT : ZOOM_WITHOUT_POINT });
     created.on('click', (event: L.LeafletMouseEvent) => latestOnPick.current(event.latlng.lat, event.latlng.lng));
     map.current = created;
+    onReady?.();
     return () => {
       created.remove();
       map.current = null;
@@ -54,7 +56,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
     const at = L.latLng(lat!, lng!);
     if (marker.current) marker.current.setLatLng(at);
     else marker.current = L.marker(at, { icon: markerIcon, keyboard: false, interactive: false }).addTo(current);
-    current.flyTo(at, ZOOM_WITH_POINT, { duration: FLY_SECONDS, animate: !reducedMotion() });
+    current.flyTo(at, ZOOM_WITH_POINT, { duration: FLY_SECONDS, animate: !prefersReducedMotion() });
   }, [set, lat, lng]);
 
   // Keyboard: Enter or Space places the point at the map's centre (the arrow keys pan).
@@ -70,7 +72,7 @@ export default function PickerMap({ point, onPick, className }: PickerMapProps) 
       ref={element}
       className={className}
       role="application"
-      aria-label="Peta lokasi. Ketuk untuk memilih titik, atau tekan Enter untuk memilih titik tengah peta."
+      aria-label={ready ? 'Peta lokasi. Ketuk untuk memilih titik, atau tekan Enter untuk memilih titik tengah peta.' : 'Peta lokasi'}
       onKeyDown={onKeyDown}
     />
   );

@@ -1,10 +1,12 @@
 // Test helpers of the service-request screens.
 import { fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { vi } from 'vitest';
 import type { PickerMapProps } from '../location-picker/PickerMap';
 
 /** Stands in for the Leaflet map: one button taps a fixed point. Use with vi.mock of PickerMap. */
-export function FakePickerMap({ onPick }: PickerMapProps) {
+export function FakePickerMap({ onPick, onReady }: PickerMapProps) {
+  useEffect(() => onReady?.(), [onReady]);
   return (
     <button type="button" onClick={() => onPick(-7.2123456789, 113.2567891234)}>
       Ketuk peta
