@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ChevronRight, Megaphone } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
 import { cx } from '../../ui/cx';
@@ -19,6 +19,8 @@ const EMPTY = {
 export default function AnnouncementsScreen() {
   const api = useApi();
   const [open, setOpen] = useState<Announcement | null>(null);
+  // Stable across the overlay's opening and closing, so that the drawn cards are not drawn again.
+  const renderCard = useCallback((item: Announcement) => <AnnouncementCard item={item} onOpen={setOpen} />, []);
 
   return (
     <InfoListScreen
@@ -29,24 +31,8 @@ export default function AnnouncementsScreen() {
       logPrefix="Failed to fetch announcements:"
       loadingText="Memuat pengumuman resmi..."
       empty={EMPTY}
-      keyOf={(item, index) => `${item.id}-${index}`}
-      render={(item) => (
-        <button type="button" className={cx(shared.card, styles.card)} onClick={() => setOpen(item)}>
-          <span className={styles.frame}>
-            <Megaphone className={styles.placeholder} aria-hidden="true" />
-            <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
-            {item.active && <span className={styles.tag}>Terbaru</span>}
-          </span>
-          <span className={styles.text}>
-            <InfoDate text={item.date} />
-            <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
-            <span className={styles.prompt}>
-              Lihat Detail
-              <ChevronRight aria-hidden="true" />
-            </span>
-          </span>
-        </button>
-      )}
+      keyOf={keyOf}
+      render={renderCard}
       fadeStepMs={80}
       listClassName={styles.grid}
       cellClassName={styles.cell}
@@ -67,3 +53,26 @@ export default function AnnouncementsScreen() {
     </InfoListScreen>
   );
 }
+
+const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
+
+const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item: Announcement; onOpen: (item: Announcement) => void }) {
+  const api = useApi();
+  return (
+    <button type="button" className={cx(shared.card, styles.card)} onClick={() => onOpen(item)}>
+      <span className={styles.frame}>
+        <Megaphone className={styles.placeholder} aria-hidden="true" />
+        <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
+        {item.active && <span className={styles.tag}>Terbaru</span>}
+      </span>
+      <span className={styles.text}>
+        <InfoDate text={item.date} />
+        <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
+        <span className={styles.prompt}>
+          Lihat Detail
+          <ChevronRight aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,4 +1,4 @@
-import { useParams } from 'react-router';
+import { useParams } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
 import { KeptNote } from '../../core/layout/KeptNote';
