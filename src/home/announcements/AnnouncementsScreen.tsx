@@ -10,6 +10,11 @@ import { toAnnouncements, type Announcement } from './announcementRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Announcements.module.css';
 
+export const FAILED = {
+  title: 'Gagal Memuat Pengumuman',
+  text: 'Pengumuman belum dapat dimuat.',
+  retryId: 'btn-pengumuman-retry',
+};
 const EMPTY = {
   icon: <Megaphone />,
   title: 'Belum Ada Pengumuman',
@@ -29,6 +34,7 @@ export default function AnnouncementsScreen() {
       logPrefix="Failed to fetch announcements:"
       loadingText="Memuat pengumuman resmi..."
       empty={EMPTY}
+      failed={FAILED}
       keyOf={(item, index) => `${item.id}-${index}`}
       render={(item) => (
         <button type="button" className={cx(shared.card, styles.card)} onClick={() => setOpen(item)}>

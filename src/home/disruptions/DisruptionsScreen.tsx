@@ -11,6 +11,11 @@ import { toNotices, type Notice } from './disruptionRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Disruptions.module.css';
 
+export const FAILED = {
+  title: 'Gagal Memuat Info Gangguan',
+  text: 'Info gangguan belum dapat dimuat.',
+  retryId: 'btn-gangguan-retry',
+};
 const EMPTY = {
   icon: <TriangleAlert />,
   title: 'Tidak Ada Gangguan',
@@ -31,6 +36,7 @@ export default function DisruptionsScreen() {
       logPrefix="Info gangguan error:"
       loadingText="Memuat info gangguan..."
       empty={EMPTY}
+      failed={FAILED}
       keyOf={(_notice, index) => String(index)}
       render={(notice) => <NoticeCard notice={notice} onOpen={setViewed} />}
       fadeStepMs={60}
