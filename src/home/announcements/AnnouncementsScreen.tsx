@@ -9,6 +9,7 @@ import { InfoListScreen } from '../InfoListScreen';
 import { toAnnouncements, type Announcement } from './announcementRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Announcements.module.css';
+import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
 
 export const FAILED = {
   title: 'Gagal Memuat Pengumuman',
@@ -23,7 +24,8 @@ const EMPTY = {
 
 export default function AnnouncementsScreen() {
   const api = useApi();
-  const [open, setOpen] = useState<Announcement | null>(null);
+  const [opened, setOpened] = useState<{ item: Announcement; size?: PictureSize } | null>(null);
+  const open = opened?.item ?? null;
 
   return (
     <InfoListScreen
@@ -37,7 +39,7 @@ export default function AnnouncementsScreen() {
       failed={FAILED}
       keyOf={(item, index) => `${item.id}-${index}`}
       render={(item) => (
-        <button type="button" className={cx(shared.card, styles.card)} onClick={() => setOpen(item)}>
+        <button type="button" className={cx(shared.card, styles.card)} onClick={(event) => setOpened({ item, size: loadedPictureSize(event.currentTarget) })}>
           <span className={styles.frame}>
             <Megaphone className={styles.placeholder} aria-hidden="true" />
             <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
@@ -57,10 +59,16 @@ export default function AnnouncementsScreen() {
       listClassName={styles.grid}
       cellClassName={styles.cell}
     >
-      <Overlay open={open !== null} onClose={() => setOpen(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
+      <Overlay open={open !== null} onClose={() => setOpened(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
         {open && (
           <>
-            <HidingImage src={api.resolveImageUrl(open.picture)} alt={open.title} className={styles.detailPicture} />
+            <HidingImage
+              src={api.resolveImageUrl(open.picture)}
+              alt={open.title}
+              className={styles.detailPicture}
+              width={opened?.size?.width}
+              height={opened?.size?.height}
+            />
             <div className={styles.detailText}>
               <InfoDate text={open.date} prefix="Diterbitkan pada " />
               <h2 id="pengumuman-detail-title" className={styles.detailTitle}>

@@ -10,6 +10,7 @@ import { InfoListScreen } from '../InfoListScreen';
 import { toNotices, type Notice } from './disruptionRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Disruptions.module.css';
+import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
 
 export const FAILED = {
   title: 'Gagal Memuat Info Gangguan',
@@ -26,7 +27,7 @@ export default function DisruptionsScreen() {
   const api = useApi();
   const storageBase = useMemo(() => api.storageBaseURL, [api]);
   const decode = useCallback((reply: unknown) => toNotices(reply, storageBase), [storageBase]);
-  const [viewed, setViewed] = useState<string | null>(null);
+  const [viewed, setViewed] = useState<{ picture: string; size?: PictureSize } | null>(null);
 
   return (
     <InfoListScreen
@@ -42,13 +43,21 @@ export default function DisruptionsScreen() {
       fadeStepMs={60}
     >
       <Overlay open={viewed !== null} onClose={() => setViewed(null)} variant="bare" ariaLabel="Detail Gangguan">
-        {viewed && <img src={viewed} alt="Detail Gangguan" className={styles.viewed} />}
+        {viewed && (
+          <img
+            src={viewed.picture}
+            alt="Detail Gangguan"
+            className={styles.viewed}
+            width={viewed.size?.width}
+            height={viewed.size?.height}
+          />
+        )}
       </Overlay>
     </InfoListScreen>
   );
 }
 
-function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (picture: string) => void }) {
+function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (viewed: { picture: string; size?: PictureSize }) => void }) {
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = notice.picture !== '' && failed !== notice.picture;
   return (
@@ -65,7 +74,7 @@ function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (picture: stri
           type="button"
           className={styles.pictureButton}
           aria-label={notice.title ? `Perbesar gambar: ${notice.title}` : 'Perbesar gambar'}
-          onClick={() => onOpen(notice.picture)}
+          onClick={(event) => onOpen({ picture: notice.picture, size: loadedPictureSize(event.currentTarget) })}
         >
           <img
             src={notice.picture}
