@@ -5,13 +5,15 @@ import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
 import { precompress } from './build/precompress.ts';
+import { chunkGroups } from './build/chunks.ts';
+import { preconnect } from './build/preconnect.ts';
 import { publicListCaching } from './build/offlineLists.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), installable(settings.apiBaseUrl), precompress()],
+    plugins: [react(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), precompress()],
     // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
     // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
     // first load.
@@ -21,14 +23,15 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: 2048,
       manifest: true,
       modulePreload: { polyfill: false },
+      // A screen arrives in a few files (its own, the shared blocks, its subsystem's): see build/chunks.ts.
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
-    // react-router exports only its development build (with its warnings); a build takes its production one.
-    resolve:
-      command === 'build'
-        ? { alias: [{ find: /^react-router$/, replacement: path.resolve('node_modules/react-router/dist/production/index.mjs') }] }
-        : undefined,
+    // wouter's shim of useSyncExternalStore serves Reacts before 18; React 19 has the hook itself.
+    resolve: {
+      alias: [{ find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: path.resolve('build/useSyncExternalStore.ts') }],
+    },
     server: { port: 5173 },
   };
 });

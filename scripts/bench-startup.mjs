@@ -1,29 +1,14 @@
 #!/usr/bin/env node
 // Start-up on a slow phone: the production build served by the substitute server, opened in Chromium with
-// the CPU slowed 4x and a slow mobile network, until the dashboard's service menu is drawn. Prints the median
-// of a few cold loads. Needs a build against the server's address: run it through `npm run bench:startup`.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// the CPU slowed 4x and a slow mobile network, until the dashboard's service menu is drawn; the API on another
+// origin, as deployed. Prints the median of a few cold loads. Run it through `npm run bench:startup`.
+import { chromiumPath, startBenchApp } from './benchApp.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const PORT = Number(process.env.PORT ?? 18400);
-const origin = `http://127.0.0.1:${PORT}`;
-const KEY = 'velora-bench-key';
-
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench'], {
-  stdio: 'inherit',
-  env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: KEY },
-});
-
-const { buildServer } = await import('../server/app.ts');
+// The API is on another origin, as deployed (see benchApp.mjs).
+const { origin, close } = await startBenchApp('startup', Number(process.env.PORT ?? 18400));
 const { chromium } = await import('playwright-core');
-const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-const app = buildServer({ mode: 'test', apiKey: KEY, staticDir: 'dist-bench', dataDir, publicOrigin: origin });
-await app.listen({ port: PORT, host: '127.0.0.1' });
-
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 const times = [];
 try {
@@ -49,9 +34,7 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync('dist-bench', { recursive: true, force: true });
+  await close();
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];

@@ -1,5 +1,7 @@
-// The set-up the browser benchmarks share: a production build against the substitute server on `port`, and
-// that server started with a fresh in-memory database. Import it from a script run with tsx.
+// The set-up the browser benchmarks and the budget share: a production build against the substitute server on
+// `port`, and that server started with a fresh in-memory database. As deployed, the API is another origin than
+// the page: the page is opened at http://127.0.0.1:PORT while the build calls http://localhost:PORT/api, so
+// every request pays its CORS preflight. Import it from a script run with tsx.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,20 +9,34 @@ import { join } from 'node:path';
 
 const KEY = 'velora-bench-key';
 
-/** Builds, serves and returns the app's address with the function that stops it and removes its folders. */
+/**
+ * Builds, serves and returns the page's address (`origin`), the API's (`apiOrigin`) and the function that
+ * stops the server and removes its folders.
+ */
 export async function startBenchApp(name, port) {
   const origin = `http://127.0.0.1:${port}`;
+  const apiOrigin = `http://localhost:${port}`;
   const outDir = mkdtempSync(join(tmpdir(), `velora-bench-${name}-`));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${origin}/api`, VITE_API_KEY: KEY },
+    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${apiOrigin}/api`, VITE_API_KEY: KEY },
   });
   const { buildServer } = await import('../server/app.ts');
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-  const app = await buildServer({ dbPath: ':memory:', mode: 'test', apiKey: KEY, staticDir: outDir, dataDir, publicOrigin: origin });
-  await app.listen({ port, host: '127.0.0.1' });
+  const app = await buildServer({
+    dbPath: ':memory:',
+    mode: 'test',
+    apiKey: KEY,
+    staticDir: outDir,
+    dataDir,
+    publicOrigin: apiOrigin,
+  });
+  // `localhost` listens on every address the name has (127.0.0.1 and ::1), so both origins reach it.
+  await app.listen({ port, host: 'localhost' });
   return {
     origin,
+    apiOrigin,
+    outDir,
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

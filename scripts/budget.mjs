@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// First load of /dashboard from the production build: the HTML, the entry's JS and CSS with every
-// statically imported chunk, and the lazily loaded chunks the dashboard route needs at once. Gzip sizes.
-// Fails above the budget, or when a heavy library (map, chart, HTML sanitiser) is among them.
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// First load of /dashboard as a browser fetches it: the production build served by the substitute server (API
+// on another origin, as deployed), opened in Chromium on a first visit with the server's active announcement
+// (a picture) and lists answered. Counts the bytes of every response from the app's origin until the network
+// is idle, as they travel (gzip where the server sends it). The API's replies and the pictures of its storage
+// are not the app's. The service worker's precaching, which starts after the page has loaded, is left out.
+// Fails above the budget, or when a heavy library (map, chart, HTML sanitiser) is among the files.
+// Run through `npm run budget`.
+import { chromiumPath, startBenchApp } from './benchApp.mjs';
 
-const BUDGET_KB = 110;
-const DIST = process.argv[2] ?? 'dist';
-// Source modules that /dashboard loads on first paint besides the entry (none while the entry holds it).
-const DASHBOARD_MODULES = ['src/home/dashboard/DashboardScreen.tsx'];
+const BUDGET_KB = 100;
+const PORT = Number(process.env.PORT ?? 18420);
+const QUIET_MS = 1000;
 // Text that only these libraries contain.
 const FORBIDDEN = [
   ['leaflet', /leaflet-container|Leaflet/],
@@ -17,50 +18,73 @@ const FORBIDDEN = [
   ['dompurify', /DOMPurify|purify\.sanitize/],
 ];
 
-const manifestPath = join(DIST, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error(`budget: ${manifestPath} not found; run "npm run build" first.`);
-  process.exit(2);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const { origin, close } = await startBenchApp('budget', PORT);
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-const files = new Set(['index.html']);
-const seen = new Set();
-function collect(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const entry = manifest[key];
-  if (!entry) return;
-  files.add(entry.file);
-  for (const css of entry.css ?? []) files.add(css);
-  for (const imported of entry.imports ?? []) collect(imported);
-}
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-if (!entryKey) {
-  console.error('budget: no entry in the manifest');
-  process.exit(2);
-}
-collect(entryKey);
-const dashboardKey = DASHBOARD_MODULES.find((m) => manifest[m]);
-if (dashboardKey) collect(dashboardKey);
-// No chunk of its own: the dashboard is drawn from the entry itself.
-
-let total = 0;
 const rows = [];
 const problems = [];
-for (const file of files) {
-  const content = readFileSync(join(DIST, file));
-  const gz = gzipSync(content, { level: 9 }).length;
-  total += gz;
-  rows.push([file, gz]);
-  const text = content.toString('utf8');
-  for (const [name, pattern] of FORBIDDEN) if (pattern.test(text)) problems.push(`${name} is in the first load (${file})`);
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const pending = [];
+  page.on('request', () => {
+    inFlight++;
+    lastActivity = Date.now();
+  });
+  const settle = () => {
+    inFlight--;
+    lastActivity = Date.now();
+  };
+  page.on('requestfailed', settle);
+  page.on('requestfinished', (request) => {
+    settle();
+    const url = new URL(request.url());
+    if (url.origin !== origin || /^\/(api|storage)(\/|$)/.test(url.pathname)) return;
+    pending.push(
+      (async () => {
+        const response = await request.response();
+        const { responseBodySize } = await request.sizes();
+        const encoding = (await response?.headerValue('content-encoding')) ?? 'none';
+        const text = (await response?.text().catch(() => '')) ?? '';
+        rows.push({ file: url.pathname, bytes: responseBodySize, encoding, status: response?.status() });
+        for (const [name, pattern] of FORBIDDEN)
+          if (pattern.test(text)) problems.push(`${name} is in the first load (${url.pathname})`);
+      })(),
+    );
+  });
+
+  await page.goto(`${origin}/dashboard`);
+  await page.locator('#dash-layanan').waitFor({ timeout: 30_000 });
+  // The server's active announcement opens over the dashboard, with its picture.
+  await page.getByRole('dialog').waitFor({ timeout: 30_000 });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS)) await page.waitForTimeout(100);
+  await Promise.all(pending);
+  await context.close();
+} finally {
+  await browser.close();
+  await close();
 }
-rows.sort((a, b) => b[1] - a[1]);
-for (const [file, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+
+rows.sort((a, b) => b.bytes - a.bytes);
+let total = 0;
+for (const r of rows) {
+  total += r.bytes;
+  const note = r.status === 200 ? r.encoding : `${r.encoding}, status ${r.status}`;
+  console.log(`${(r.bytes / 1024).toFixed(1).padStart(8)} KB  ${r.file}  (${note})`);
+}
 const kb = total / 1024;
-console.log(`First load of /dashboard (gzip): ${kb.toFixed(1)} KB of ${BUDGET_KB} KB (${dashboardKey ?? 'the dashboard is in the entry'})`);
+console.log(`First load of /dashboard in the browser: ${kb.toFixed(1)} KB of ${BUDGET_KB} KB in ${rows.length} files from the app's origin`);
 for (const p of problems) console.error(`budget: ${p}`);
+if (!rows.length) problems.push('nothing was fetched from the app');
 if (kb > BUDGET_KB || problems.length) {
   console.error('budget: FAILED');
   process.exit(1);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../core/router';
 import { useAuth } from '../core/auth/AuthContext';
 import { PATHS } from '../core/paths';
 

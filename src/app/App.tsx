@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BrowserRouter, useLocation } from 'react-router';
+import { AppRouter, useLocation } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
@@ -58,10 +58,10 @@ export function App({ api }: { api: ApiClient }) {
   }, [api]);
   return (
     <ApiProvider client={api}>
-      <BrowserRouter>
+      <AppRouter>
         <MaintenanceGate firstScreen={firstScreen}>{() => <RunningApp />}</MaintenanceGate>
         <OfflineBanner />
-      </BrowserRouter>
+      </AppRouter>
     </ApiProvider>
   );
 }

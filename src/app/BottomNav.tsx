@@ -1,5 +1,5 @@
 import { Home, Newspaper, UserRound } from 'lucide-react';
-import { Link, useLocation } from 'react-router';
+import { Link, useLocation } from '../core/router';
 import { activeNavItem } from './navRules';
 import styles from './BottomNav.module.css';
 

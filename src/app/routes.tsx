@@ -1,12 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Navigate, Route, Routes, matchPath } from 'react-router';
+import { Navigate, Route, Switch, matchesPath } from '../core/router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
 import { loadOnce } from '../platform/loadOnce';
+import { loadScreen } from './screenModules';
 import { SCREENS, type ScreenRow } from './screens';
 
-const loadScreenModules = loadOnce(() => import('./screenModules'));
 
 interface RouteScreen {
   Component: ComponentType;
@@ -21,7 +21,7 @@ function routeScreen(row: ScreenRow): RouteScreen {
   let screen = byModule.get(row.screen);
   if (!screen) {
     const name = row.screen;
-    const get = loadOnce(async () => (await loadScreenModules()).loadScreen(name));
+    const get = loadOnce(() => loadScreen(name));
     screen = { Component: lazy(get), preload: get };
     byModule.set(name, screen);
   }
@@ -43,13 +43,10 @@ export function preloadRoute(pathname: string): Promise<void> {
       ? readFlag(STORAGE_KEYS.welcomed)
         ? dashboardScreen
         : rootScreen
-      : (ROUTES.find((r) => r.path !== PATHS.root && matchPath({ path: r.path, caseSensitive: true }, pathname)) ??
+      : (ROUTES.find((r) => r.path !== PATHS.root && matchesPath(r.path, pathname)) ??
           ROUTES[ROUTES.length - 1]!
         ).screen;
-  const first = screen.preload();
-  // The list of the other screens comes next, so that the first step elsewhere waits for one file only.
-  void first.finally(() => loadScreenModules().catch(() => {}));
-  return first.then(
+  return screen.preload().then(
     () => {},
     () => {},
   );
@@ -71,15 +68,12 @@ function RootRoute() {
 
 export function AppRoutes() {
   return (
-    <Routes>
+    <Switch>
       {ROUTES.map(({ path, screen }) => (
-        <Route
-          key={path}
-          caseSensitive
-          path={path}
-          element={path === PATHS.root ? <RootRoute /> : <Lazy screen={screen.Component} />}
-        />
+        <Route key={path} path={path}>
+          {path === PATHS.root ? <RootRoute /> : <Lazy screen={screen.Component} />}
+        </Route>
       ))}
-    </Routes>
+    </Switch>
   );
 }

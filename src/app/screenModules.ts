@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-// Every screen module but the dashboard, each its own chunk. This module is a chunk of its own as well, so
-// that the names of all those files stay out of the first load; it is fetched as soon as the first screen is
-// there. The screen table (`screens.ts`) names a module by its file name, which
+// Every screen module but the dashboard, each its own chunk. The list comes with the entry, so that the first
+// screen's chunk (and the few shared files it needs, preloaded beside it) is asked for as soon as the entry
+// runs, not after one more file. The screen table (`screens.ts`) names a module by its file name, which
 // no two screens share.
 const MODULES = import.meta.glob<{ default: ComponentType }>([
   '../*/*/*Screen.tsx',

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { AppRouter, Route, Switch, memoryHistory, useLocation } from '../core/router';
 import { describe, expect, it, vi } from 'vitest';
 import { PageHeader } from '../core/layout/PageHeader';
 import { PATHS } from '../core/paths';
@@ -46,17 +46,17 @@ function mount(entries: string[], native = true) {
   const platform = fakePlatform({ native: { isNative: () => native }, backButton: { listen, exitApp } });
   render(
     <PlatformProvider value={platform}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+      <AppRouter history={memoryHistory(entries)}>
         <Harness />
-        <Routes>
-          <Route path={PATHS.dashboard} element={<h1>Beranda</h1>} />
-          <Route path={PATHS.welcome} element={<h1>Selamat Datang</h1>} />
-          <Route path={PATHS.tagihan} element={<PageHeader title="Cek Tagihan" />} />
-          <Route path={PATHS.pengaduan} element={<Steps />} />
-          <Route path={PATHS.pengumuman} element={<WithDialog />} />
-          <Route path={PATHS.lainnya} element={<h1>Lainnya</h1>} />
-        </Routes>
-      </MemoryRouter>
+        <Switch>
+          <Route path={PATHS.dashboard}><h1>Beranda</h1></Route>
+          <Route path={PATHS.welcome}><h1>Selamat Datang</h1></Route>
+          <Route path={PATHS.tagihan}><PageHeader title="Cek Tagihan" /></Route>
+          <Route path={PATHS.pengaduan}><Steps /></Route>
+          <Route path={PATHS.pengumuman}><WithDialog /></Route>
+          <Route path={PATHS.lainnya}><h1>Lainnya</h1></Route>
+        </Switch>
+      </AppRouter>
     </PlatformProvider>,
   );
   const back = async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../core/router';
 import { logError } from '../core/log';
 import { PATHS } from '../core/paths';
 import { usePlatform } from '../platform/PlatformContext';

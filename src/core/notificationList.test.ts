@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  DEVICE_INBOX_LIMIT,
   applyNotificationChange,
+  boundNotifications,
   onNotificationsUpdated,
   parseStoredNotifications,
   raiseNotificationsUpdated,
@@ -63,6 +65,14 @@ describe('applyNotificationChange', () => {
     expect(applyNotificationChange(list, { kind: 'markRead', id: '7' })[0]!.read).toBe(true);
   });
 
+  it.each([
+    ['a read record marked read', [rec('a', true)], { kind: 'markRead', id: 'a' } as const],
+    ['a gone record deleted', [rec('a')], { kind: 'delete', id: 'z' } as const],
+    ['all read marked read', [rec('a', true)], { kind: 'markAllRead', ids: ['a'] } as const],
+  ])('gives the same list back when nothing changes (%s)', (_, list, change) => {
+    expect(applyNotificationChange(list, change)).toBe(list);
+  });
+
   it('does not change the list it is given', () => {
     const copy = structuredClone(stored);
     applyNotificationChange(stored, { kind: 'markAllRead', ids: ['p', 'a', 'b'] });
@@ -78,5 +88,27 @@ describe('notifications_updated', () => {
     stop();
     raiseNotificationsUpdated();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bounded device list', () => {
+  const at = (id: string, day: number, read: boolean): NotificationRecord => ({
+    ...rec(id, read),
+    date: new Date(Date.UTC(2025, 0, day)).toISOString(),
+  });
+
+  it('drops the oldest read records first, then the oldest unread, keeping the order of the rest', () => {
+    const list = [at('new-unread', 9, false), at('old-read', 1, true), at('mid-read', 5, true), at('old-unread', 2, false), at('newer-read', 8, true)];
+    expect(boundNotifications(list, 3).map((r) => r.id)).toEqual(['new-unread', 'old-unread', 'newer-read']);
+    expect(boundNotifications(list, 1).map((r) => r.id)).toEqual(['new-unread']);
+    expect(boundNotifications(list, 5)).toBe(list);
+  });
+
+  it('is written cut to the newest records: a push into a full list never grows it', () => {
+    const full = Array.from({ length: DEVICE_INBOX_LIMIT }, (_, i) => at(`n${i}`, 1 + (i % 28), false));
+    writeStoredNotifications([at('push', 30, false), ...full]);
+    const stored = readStoredNotifications();
+    expect(stored.status === 'ok' && stored.list.length).toBe(DEVICE_INBOX_LIMIT);
+    expect(stored.status === 'ok' && stored.list[0]!.id).toBe('push');
   });
 });

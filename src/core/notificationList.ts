@@ -67,9 +67,31 @@ export function readStoredNotifications(): StoredNotifications {
   return parseStoredNotifications(readText(STORAGE_KEYS.notifications));
 }
 
-/** Stores the device list; false when the device refused the write. */
+/** The most records the device list keeps. */
+export const DEVICE_INBOX_LIMIT = 1000;
+
+/**
+ * The list cut to `limit` records: the oldest read ones go first, then, when nothing read is left to drop,
+ * the oldest unread ones. The order of the rest is kept. The same list when it is within the limit.
+ */
+export function boundNotifications<T extends NotificationRecord>(list: readonly T[], limit = DEVICE_INBOX_LIMIT): readonly T[] {
+  const excess = list.length - limit;
+  if (excess <= 0) return list;
+  const time = (r: NotificationRecord) => {
+    const t = Date.parse(r.date);
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  // Read before unread, then oldest first; a tie goes to the one further down the list.
+  const dropOrder = list
+    .map((record, index) => ({ record, index }))
+    .sort((a, b) => Number(a.record.read === false) - Number(b.record.read === false) || time(a.record) - time(b.record) || b.index - a.index);
+  const dropped = new Set(dropOrder.slice(0, excess).map((d) => d.index));
+  return list.filter((_, index) => !dropped.has(index));
+}
+
+/** Stores the device list, cut to its limit; false when the device refused the write. */
 export function writeStoredNotifications(list: readonly NotificationRecord[]): boolean {
-  return writeJson(STORAGE_KEYS.notifications, list);
+  return writeJson(STORAGE_KEYS.notifications, boundNotifications(list));
 }
 
 export function isUnread(record: Pick<NotificationRecord, 'read'>): boolean {
@@ -93,12 +115,19 @@ export type NotificationChange =
 
 /**
  * Applies a change to the list as stored at that moment. Records stored meanwhile (a push that arrived while
- * the screen was open) are not among the ids the change names, so they are kept as they are.
+ * the screen was open) are not among the ids the change names, so they are kept as they are. A change that
+ * alters nothing (a record already read or already gone) gives back `stored` itself, so callers can skip the
+ * write.
  */
 export function applyNotificationChange(
   stored: readonly NotificationRecord[],
   change: NotificationChange,
-): NotificationRecord[] {
+): readonly NotificationRecord[] {
+  const next = changed(stored, change);
+  return next.length === stored.length && next.every((r, i) => r === stored[i]) ? stored : next;
+}
+
+function changed(stored: readonly NotificationRecord[], change: NotificationChange): NotificationRecord[] {
   const among = (ids: readonly NotificationId[]) => {
     const set = new Set(ids.map(String));
     return (r: NotificationRecord) => set.has(String(r.id));

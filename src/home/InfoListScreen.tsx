@@ -1,5 +1,5 @@
 import { CloudOff } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
 import { KeptNote } from '../core/layout/KeptNote';
 import { PageHeader } from '../core/layout/PageHeader';
@@ -53,6 +53,16 @@ export function InfoListScreen<T>({
   children,
 }: InfoListScreenProps<T>) {
   const { loading, items, keptAt, error, retry } = useInfoList(request, decode, logPrefix, failed.text);
+  // With a stable `keyOf` and `render`, a change elsewhere on the screen (an item's overlay opening) draws
+  // none of the cards again.
+  const cell = useCallback(
+    (item: T, index: number) => (
+      <div className={cx(shared.item, cellClassName)} style={fadeInDelay(index, fadeStepMs)}>
+        {render(item, index)}
+      </div>
+    ),
+    [render, cellClassName, fadeStepMs],
+  );
   return (
     <div className={shared.page}>
       <PageHeader title={title} backId={backId} />
@@ -74,16 +84,7 @@ export function InfoListScreen<T>({
         ) : items.length === 0 ? (
           <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
         ) : (
-          <IncrementalList
-            items={items}
-            className={listClassName}
-            keyOf={keyOf}
-            render={(item, index) => (
-              <div className={cx(shared.item, cellClassName)} style={fadeInDelay(index, fadeStepMs)}>
-                {render(item, index)}
-              </div>
-            )}
-          />
+          <IncrementalList items={items} className={listClassName} keyOf={keyOf} render={cell} />
         )}
       </main>
       {children}

@@ -3,7 +3,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { AppRouter, Route, Switch, memoryHistory, useLocation, useNavigationType } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
@@ -87,13 +87,15 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
     <ApiProvider client={api}>
       <PlatformProvider value={platform}>
         <AuthProvider store={store}>
-          <MemoryRouter initialEntries={[...(options.history ?? []), path]}>
+          <AppRouter history={memoryHistory([...(options.history ?? []), path])}>
             <Probe />
-            <Routes>
-              <Route path={route} element={screen} />
-              <Route path="*" element={<Where />} />
-            </Routes>
-          </MemoryRouter>
+            <Switch>
+              <Route path={route}>{screen}</Route>
+              <Route path="*">
+                <Where />
+              </Route>
+            </Switch>
+          </AppRouter>
         </AuthProvider>
       </PlatformProvider>
     </ApiProvider>,

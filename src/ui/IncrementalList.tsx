@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import styles from './IncrementalList.module.css';
 
 export const FIRST_SCREENFUL = 30;
@@ -57,8 +57,11 @@ export interface IncrementalListProps<T> extends IncrementalOptions {
   ariaLabel?: string;
 }
 
-/** A `ul` of `items`, drawn incrementally; `render` returns each `li`'s content. */
-export function IncrementalList<T>({ items, keyOf, render, className, ariaLabel, ...options }: IncrementalListProps<T>) {
+/**
+ * A `ul` of `items`, drawn incrementally; `render` returns each `li`'s content. Memoised: with `items`,
+ * `keyOf` and `render` kept stable, a change elsewhere on the screen (a pop-up opening) draws none of it again.
+ */
+export const IncrementalList = memo(function IncrementalList<T>({ items, keyOf, render, className, ariaLabel, ...options }: IncrementalListProps<T>) {
   const { shown, hasMore, showMore, sentinelRef } = useIncremental(items, options);
   return (
     <>
@@ -72,7 +75,7 @@ export function IncrementalList<T>({ items, keyOf, render, className, ariaLabel,
       {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
     </>
   );
-}
+}) as <T>(props: IncrementalListProps<T>) => ReactNode;
 
 /** The end of a partly drawn list: a button for keyboards and screen readers, watched for scrolling. */
 export function MoreButton({ onClick, sentinelRef }: { onClick: () => void; sentinelRef: (node: Element | null) => void }) {

@@ -10,7 +10,7 @@ import {
   Siren,
   type LucideProps,
 } from 'lucide-react';
-import { Link } from 'react-router';
+import { Link } from '../../core/router';
 import logo from '../../assets/logo.svg';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { PATHS } from '../../core/paths';

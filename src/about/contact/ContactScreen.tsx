@@ -57,7 +57,7 @@ export default function ContactScreen() {
             Kantor Pusat
           </h2>
           <p className={styles.officeAddress}>{headOffice.text}</p>
-          <Button block onClick={() => open(mapsSearchUrl(HEAD_OFFICE_QUERY))}>
+          <Button block className={styles.maps} onClick={() => open(mapsSearchUrl(HEAD_OFFICE_QUERY))}>
             <MapPinned aria-hidden="true" />
             Buka di Google Maps
           </Button>

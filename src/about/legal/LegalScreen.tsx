@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../../core/router';
 import {
   BadgeCheck,
   Ban,

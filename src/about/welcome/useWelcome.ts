@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { STORAGE_KEYS, readFlag, writeText } from '../../core/storage';
 import { ADVANCE_MS, nextSlide, previousSlide, swipeOf, type Point } from './welcomeRules';

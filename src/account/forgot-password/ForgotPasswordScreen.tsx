@@ -1,6 +1,6 @@
 import { Mail, Smartphone } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../../core/router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { PATHS } from '../../core/paths';

@@ -1,6 +1,6 @@
 import { Mail, ShieldCheck, Smartphone, TriangleAlert } from 'lucide-react';
 import type { FormEvent, ReactNode } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../../core/router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { Button } from '../../ui/Button';

@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useId } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link, useNavigate } from '../../core/router';
 import logo from '../../assets/logo.svg';
 import { useAuth } from '../../core/auth/AuthContext';
 import { PATHS } from '../../core/paths';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../../core/router';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../core/router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { useApi } from '../../core/api/ApiContext';
 import { logError } from '../../core/log';

@@ -9,7 +9,7 @@ import { messageOf } from '../../core/messages';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
 import { BILL_NUMBER_PARAM } from '../../core/paths';
-import { useSearchParams } from 'react-router';
+import { useSearchParams } from '../../core/router';
 import { addSaved, readSaved, removeSaved, storeSaved, type SavedNumber } from './savedNumbers';
 
 export const EMPTY_NUMBER_MESSAGE = 'Masukkan nomor sambungan';

@@ -1,6 +1,6 @@
 import { CircleAlert, Inbox, RefreshCw, Settings, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { SignInPrompt } from '../../core/layout/SignInPrompt';

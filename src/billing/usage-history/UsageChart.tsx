@@ -1,19 +1,14 @@
-// The consumption chart. Recharts is imported here alone, so it stays in this screen's chunk.
+// The consumption chart. Recharts is imported here alone, so it travels in this file's own chunk, which the
+// screen asks for beside its data and draws once it is there.
 import { Bar, BarChart, CartesianGrid, Rectangle, ResponsiveContainer, Tooltip, XAxis, YAxis, type BarShapeProps } from 'recharts';
-import type { ChartPoint, ValueAxis } from './usageView';
+import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT as HEIGHT, type ChartPoint, type ValueAxis } from './usageView';
 
 const STRONG = 'var(--color-primary)';
 const LIGHT = 'var(--color-primary-light)';
-const HEIGHT = 250;
 const FONT_PX = 11;
 // Period labels are slanted by 30°, with room under the axis to hold them whole.
 const LABEL_ANGLE = -30;
 const AXIS_HEIGHT = 56;
-/**
- * The narrowest slot a period gets: slanted labels of 11 px type ("Des 2025") lie slot × sin 30° apart, so a
- * slot of 32 px keeps a gap between neighbours. More periods than fit scroll sideways.
- */
-export const CHART_MIN_SLOT = 32;
 
 function UsageBar(props: BarShapeProps) {
   const point = props.payload as ChartPoint | undefined;
@@ -31,8 +26,6 @@ const yAxisProps = (axis: ValueAxis) => ({
   tickLine: false,
 });
 
-/** Room left of the first bar for the end of its slanted label (the value axis stands outside the bars). */
-export const CHART_FIRST_LABEL_ROOM = 38;
 const MARGIN = { top: 8, right: 8, bottom: 0 };
 
 /** The bars, the grid and the period labels; the value axis is `UsageValueAxis`, beside it, so that it stays put. */

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen, SAMPLE_USER } from '../../test/renderScreen';
 import UsageHistoryScreen from './UsageHistoryScreen';
@@ -9,6 +9,9 @@ function setup(data: unknown[]) {
 }
 
 const bars = (container: HTMLElement) => Array.from(container.querySelectorAll('.recharts-bar-rectangle path'));
+/** The chart's code comes in its own chunk: waits for its axis. */
+const chartDrawn = (container: HTMLElement) =>
+  waitFor(() => expect(container.querySelector('.recharts-xAxis-tick-labels text')).not.toBeNull(), { timeout: 5000 });
 const labelsOf = (container: HTMLElement) => Array.from(container.querySelectorAll('.recharts-xAxis-tick-labels text'));
 const tickLabels = (container: HTMLElement) => labelsOf(container).map((t) => t.textContent);
 
@@ -21,6 +24,7 @@ describe('usage history', () => {
     ]);
     expect(await screen.findByRole('heading', { name: 'Grafik Pemakaian Air' })).toBeInTheDocument();
     expect(screen.getByText('Satuan: m³')).toBeInTheDocument();
+    await chartDrawn(container);
     expect(tickLabels(container)).toEqual(['Jan 2025', 'Feb 2025', 'Mar 2025']);
     for (const label of labelsOf(container)) {
       expect(label.getAttribute('text-anchor')).toBe('end');
@@ -44,6 +48,7 @@ describe('usage history', () => {
   it('keeps the label of a period without usage and lists it with nothing before the unit', async () => {
     const { container } = setup([{ periode_catat: '202504', kondisi: 'normal' }]);
     await screen.findByRole('heading', { name: 'Grafik Pemakaian Air' });
+    await chartDrawn(container);
     expect(tickLabels(container)).toEqual(['Apr 2025']);
     expect(within(screen.getByRole('listitem')).getByText('m³').parentElement?.textContent).toBe(' m³');
   });
@@ -51,6 +56,7 @@ describe('usage history', () => {
   it('highlights the single bar of a single record', async () => {
     const { container } = setup([{ periode_catat: '202508', pakai: 9 }]);
     await screen.findByRole('heading', { name: 'Grafik Pemakaian Air' });
+    await chartDrawn(container);
     expect(tickLabels(container)).toEqual(['Ags 2025']);
     expect(bars(container).map((b) => b.getAttribute('fill'))).toEqual(['var(--color-primary)']);
   });

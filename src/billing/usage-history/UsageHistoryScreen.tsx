@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
@@ -6,11 +6,17 @@ import { Card } from '../../ui/Card';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
-import { CHART_FIRST_LABEL_ROOM, CHART_MIN_SLOT, UsageChart, UsageValueAxis } from './UsageChart';
-import { chartPoints, usageCard, valueAxis } from './usageView';
+import { loadOnce } from '../../platform/loadOnce';
+import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 
-/** Width each period needs for its slanted label, in px. */
+// The chart library is most of this screen's code: it comes in a chunk of its own, asked for when the screen
+// opens (beside its data), and the frame and the list are drawn without waiting for it.
+const loadChart = loadOnce(() => import('./UsageChart'));
+const UsageChart = lazy(() => loadChart().then((m) => ({ default: m.UsageChart })));
+const UsageValueAxis = lazy(() => loadChart().then((m) => ({ default: m.UsageValueAxis })));
+/** The room the chart keeps while its code is on the way. */
+const chartRoom = <div style={{ height: CHART_HEIGHT }} aria-hidden="true" />;
 
 const TEXTS: HistoryTexts = {
   title: 'Riwayat Pemakaian',
@@ -25,6 +31,7 @@ const TEXTS: HistoryTexts = {
 
 export default function UsageHistoryScreen() {
   const api = useApi();
+  useEffect(() => void loadChart().catch(() => {}), []);
   const history = useHistory({
     fetch: api.getHistoriPakai,
     refusedMessage: 'Gagal memuat data pemakaian.',
@@ -37,7 +44,8 @@ export default function UsageHistoryScreen() {
   );
 }
 
-function Usage({ records }: { records: Rec[] }) {
+/** Memoised: the filter's changes (opening it, each date edit) redraw the filter alone, not the chart. */
+const Usage = memo(function Usage({ records }: { records: Rec[] }) {
   return (
     <>
       <Card as="section" className={styles.chartCard} aria-labelledby="rp-chart-title">
@@ -57,13 +65,13 @@ function Usage({ records }: { records: Rec[] }) {
         <IncrementalList
           items={records}
           className={styles.list}
-          keyOf={(_, i) => String(i)}
-          render={(record) => <UsageItem record={record} />}
+          keyOf={keyOfItem}
+          render={renderItem}
         />
       </section>
     </>
   );
-}
+});
 
 /** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
 function ChartScroller({ records }: { records: Rec[] }) {
@@ -77,16 +85,23 @@ function ChartScroller({ records }: { records: Rec[] }) {
   return (
     <div className={styles.chartFrame}>
       <div className={styles.valueAxis} aria-hidden="true">
-        <UsageValueAxis points={points} axis={axis} />
+        <Suspense fallback={chartRoom}>
+          <UsageValueAxis points={points} axis={axis} />
+        </Suspense>
       </div>
       <div ref={scroller} className={styles.chartScroll}>
         <div className={styles.chart} style={{ minWidth: records.length * CHART_MIN_SLOT + CHART_FIRST_LABEL_ROOM }}>
-          <UsageChart points={points} axis={axis} />
+          <Suspense fallback={chartRoom}>
+            <UsageChart points={points} axis={axis} />
+          </Suspense>
         </div>
       </div>
     </div>
   );
 }
+
+const keyOfItem = (_: Rec, index: number) => String(index);
+const renderItem = (record: Rec) => <UsageItem record={record} />;
 
 function UsageItem({ record }: { record: Rec }) {
   const card = usageCard(record);

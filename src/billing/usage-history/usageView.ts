@@ -92,3 +92,13 @@ export function valueAxis(values: readonly number[]): ValueAxis {
   const widest = Math.max(...ticks.map((t) => label(t).length));
   return { ticks, label, width: Math.ceil(widest * AXIS_CHAR_PX + AXIS_PAD_PX) };
 }
+
+/** Height of the chart, and of the room kept for it while its code is on the way, in px. */
+export const CHART_HEIGHT = 250;
+/**
+ * The narrowest slot a period gets: slanted labels of 11 px type ("Des 2025") lie slot × sin 30° apart, so a
+ * slot of 32 px keeps a gap between neighbours. More periods than fit scroll sideways.
+ */
+export const CHART_MIN_SLOT = 32;
+/** Room left of the first bar for the end of its slanted label (the value axis stands outside the bars). */
+export const CHART_FIRST_LABEL_ROOM = 38;

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../router';
 import { Button } from '../../ui/Button';
 import { useBackAction } from '../../ui/backStack';
 import { IconButton } from '../../ui/IconButton';

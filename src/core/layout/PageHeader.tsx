@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../router';
 import { useBackAction } from '../../ui/backStack';
 import { IconButton } from '../../ui/IconButton';
 import styles from './PageHeader.module.css';

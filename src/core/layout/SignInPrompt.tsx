@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { LogIn } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../router';
 import { Button } from '../../ui/Button';
 import styles from './SignInPrompt.module.css';
 import { PATHS } from '../paths';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ChevronRight, Megaphone } from 'lucide-react';
 import { useApi } from '../../core/api/ApiContext';
 import { cx } from '../../ui/cx';
@@ -16,6 +16,9 @@ export const FAILED = {
   text: 'Pengumuman belum dapat dimuat.',
   retryId: 'btn-pengumuman-retry',
 };
+
+type Opened = { item: Announcement; size?: PictureSize };
+
 const EMPTY = {
   icon: <Megaphone />,
   title: 'Belum Ada Pengumuman',
@@ -24,8 +27,10 @@ const EMPTY = {
 
 export default function AnnouncementsScreen() {
   const api = useApi();
-  const [opened, setOpened] = useState<{ item: Announcement; size?: PictureSize } | null>(null);
+  const [opened, setOpened] = useState<Opened | null>(null);
   const open = opened?.item ?? null;
+  // Stable across the overlay's opening and closing, so that the drawn cards are not drawn again.
+  const renderCard = useCallback((item: Announcement) => <AnnouncementCard item={item} onOpen={setOpened} />, []);
 
   return (
     <InfoListScreen
@@ -37,24 +42,8 @@ export default function AnnouncementsScreen() {
       loadingText="Memuat pengumuman resmi..."
       empty={EMPTY}
       failed={FAILED}
-      keyOf={(item, index) => `${item.id}-${index}`}
-      render={(item) => (
-        <button type="button" className={cx(shared.card, styles.card)} onClick={(event) => setOpened({ item, size: loadedPictureSize(event.currentTarget) })}>
-          <span className={styles.frame}>
-            <Megaphone className={styles.placeholder} aria-hidden="true" />
-            <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
-            {item.active && <span className={styles.tag}>Terbaru</span>}
-          </span>
-          <span className={styles.text}>
-            <InfoDate text={item.date} />
-            <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
-            <span className={styles.prompt}>
-              Lihat Detail
-              <ChevronRight aria-hidden="true" />
-            </span>
-          </span>
-        </button>
-      )}
+      keyOf={keyOf}
+      render={renderCard}
       fadeStepMs={80}
       listClassName={styles.grid}
       cellClassName={styles.cell}
@@ -81,3 +70,26 @@ export default function AnnouncementsScreen() {
     </InfoListScreen>
   );
 }
+
+const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
+
+const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item: Announcement; onOpen: (opened: Opened) => void }) {
+  const api = useApi();
+  return (
+    <button type="button" className={cx(shared.card, styles.card)} onClick={(event) => onOpen({ item, size: loadedPictureSize(event.currentTarget) })}>
+      <span className={styles.frame}>
+        <Megaphone className={styles.placeholder} aria-hidden="true" />
+        <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />
+        {item.active && <span className={styles.tag}>Terbaru</span>}
+      </span>
+      <span className={styles.text}>
+        <InfoDate text={item.date} />
+        <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
+        <span className={styles.prompt}>
+          Lihat Detail
+          <ChevronRight aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,5 +1,5 @@
 import { ChevronRight, CircleCheckBig, Receipt } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { tagihanPath } from '../../core/paths';
 import { formatRupiah } from '../../format/money';
 import { Skeleton } from '../../ui/Skeleton';

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { ChevronRight, MapPin, MessageCircle } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import logo from '../../assets/logo.svg';
 import { company, whatsappChatUrl } from '../../config/content';
 import { usePlatform } from '../../platform/PlatformContext';

@@ -1,5 +1,5 @@
 import { Bell, ChevronRight, Receipt } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import background from '../../assets/background.svg';
 import { cx } from '../../ui/cx';
 import { greetingFor } from './dashboardRules';

@@ -1,5 +1,5 @@
 import { ChevronRight, TriangleAlert } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { formatServerDate } from '../../format/dates';
 import { Skeleton } from '../../ui/Skeleton';
 import type { Disruption } from './dashboardRules';

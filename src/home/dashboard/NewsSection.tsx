@@ -1,5 +1,5 @@
 import { Newspaper } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { PATHS, beritaPath } from '../../core/paths';
 import { formatServerDate } from '../../format/dates';
 import { Skeleton } from '../../ui/Skeleton';

@@ -1,5 +1,5 @@
 import { ArrowRight } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import styles from './Sections.module.css';
 
 export function SectionHeading({ id, title, path }: { id: string; title: string; path: string }) {

@@ -7,7 +7,7 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { SERVICE_MENU, menuId } from './dashboardRules';
 import styles from './Sections.module.css';
 

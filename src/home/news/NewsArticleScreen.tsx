@@ -1,5 +1,5 @@
 import { CloudOff } from 'lucide-react';
-import { useParams } from 'react-router';
+import { useParams } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
 import { isRequestError } from '../../core/api/RequestError';

@@ -177,27 +177,29 @@ describe('device mode', () => {
 
 describe('a long inbox', () => {
   // Two thousand records take their time on a busy machine.
-  it('draws the first screenful, counts every record and keeps the drawn cards after a tap', { timeout: 20_000 }, async () => {
+  it('is cut to the newest 1,000 (read ones first), draws only cards near the screen, and a tap changes one card', { timeout: 20_000 }, async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: `n${i}`, title: `Pesan ${i}`, body: '', date: '2025-01-01T00:00:00Z', read: i % 2 === 1, type: 'system',
     }));
     localStorage.setItem('notifications', JSON.stringify(many));
     setup();
     await screen.findByText('Pesan 0');
-    const list = screen.getByRole('list', { name: 'Daftar notifikasi' });
-    expect(within(list).getAllByRole('listitem')).toHaveLength(30);
+    // The 1,000 read records went; the cut list is stored once.
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 1000 pesan belum dibaca');
+    expect((stored() as unknown[]).length).toBe(1000);
+    const list = screen.getByRole('list', { name: 'Daftar notifikasi' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '1000');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan lebih banyak' }));
-    await storeSettled();
-    expect(within(list).getAllByRole('listitem')).toHaveLength(90);
-    await userEvent.click(within(card('Pesan 88')).getAllByRole('button')[0]!);
+    await userEvent.click(within(card('Pesan 2')).getAllByRole('button')[0]!);
     await storeSettled();
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 999 pesan belum dibaca');
     await userEvent.click(screen.getByRole('button', { name: 'Hapus notifikasi Pesan 0' }));
     await storeSettled();
-    expect(within(list).getAllByRole('listitem')).toHaveLength(90);
-    expect((stored() as unknown[]).length).toBe(1999);
+    expect(screen.queryByText('Pesan 0')).not.toBeInTheDocument();
+    expect((stored() as unknown[]).length).toBe(999);
   });
 });
 

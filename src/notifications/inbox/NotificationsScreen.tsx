@@ -16,9 +16,9 @@ import { formatRelativeTime } from '../../format/dates';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { IconButton } from '../../ui/IconButton';
-import { MoreButton, useIncremental } from '../../ui/IncrementalList';
 import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
+import { VirtualList } from '../../ui/VirtualList';
 import { cx } from '../../ui/cx';
 import { emptyText, notificationCategory, opensSomewhere, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
@@ -34,7 +34,7 @@ const CATEGORY_ICONS: Record<NotificationCategory, LucideIcon> = {
 
 type CardAction = (record: NotificationRecord, event: MouseEvent) => void;
 
-/** One card; memoised so that a tap re-renders the card it changed, not every card drawn. */
+/** One card; memoised so that a tap or a scroll step redraws only the cards it changed or added. */
 const NotificationCard = memo(function NotificationCard({
   record,
   onOpen,
@@ -49,7 +49,7 @@ const NotificationCard = memo(function NotificationCard({
   const unread = !record.read;
   const time = formatRelativeTime(record.date);
   return (
-    <li className={cx(styles.card, unread && styles.unread)}>
+    <div className={cx(styles.card, unread && styles.unread)}>
       <button type="button" className={styles.cardMain} onClick={(event) => onOpen(record, event)}>
         <span className={cx(styles.icon, styles[category])} aria-hidden="true">
           <Icon size={20} />
@@ -81,7 +81,7 @@ const NotificationCard = memo(function NotificationCard({
       <IconButton label={`Hapus notifikasi ${record.title}`} className={styles.delete} onClick={(event) => onDelete(record, event)}>
         <Trash2 size={18} />
       </IconButton>
-    </li>
+    </div>
   );
 });
 
@@ -120,7 +120,12 @@ function cardKeys(records: readonly NotificationRecord[]): string[] {
   });
 }
 
-/** The cards: the first screenful at once, the rest as the customer scrolls. */
+/** A card's height before it is drawn, with a one-line body. */
+const CARD_ESTIMATE = 112;
+/** --space-3 */
+const CARD_GAP = 12;
+
+/** The cards: only those near the viewport are in the page, however long the inbox. */
 function NotificationList({
   records,
   onOpen,
@@ -130,17 +135,22 @@ function NotificationList({
   onOpen: CardAction;
   onDelete: CardAction;
 }) {
-  const { shown, hasMore, showMore, sentinelRef } = useIncremental(records);
-  const keys = useMemo(() => cardKeys(shown), [shown]);
+  const keys = useMemo(() => cardKeys(records), [records]);
+  const keyOf = useCallback((_: NotificationRecord, index: number) => keys[index]!, [keys]);
+  const render = useCallback(
+    (record: NotificationRecord) => <NotificationCard record={record} onOpen={onOpen} onDelete={onDelete} />,
+    [onOpen, onDelete],
+  );
   return (
-    <>
-      <ul className={styles.list} aria-label="Daftar notifikasi">
-        {shown.map((record, index) => (
-          <NotificationCard key={keys[index]} record={record} onOpen={onOpen} onDelete={onDelete} />
-        ))}
-      </ul>
-      {hasMore && <MoreButton onClick={showMore} sentinelRef={sentinelRef} />}
-    </>
+    <VirtualList
+      items={records}
+      keyOf={keyOf}
+      render={render}
+      estimate={CARD_ESTIMATE}
+      gap={CARD_GAP}
+      className={styles.list}
+      ariaLabel="Daftar notifikasi"
+    />
   );
 }
 

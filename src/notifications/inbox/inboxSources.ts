@@ -6,6 +6,7 @@ import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import {
   applyNotificationChange,
+  boundNotifications,
   raiseNotificationsUpdated,
   readStoredNotifications,
   writeStoredNotifications,
@@ -138,24 +139,31 @@ function afterPaint(): Promise<void> {
 /**
  * A device change: drawn at once on the screen's list, then, after that frame (reading and writing a long
  * stored list takes a while), applied to the list as stored at that moment, so that pushes stored while the
- * screen was open are kept. Falls back to the screen's list when nothing readable is stored. `done` gives the
- * list then stored.
+ * screen was open are kept. Falls back to the screen's list when nothing readable is stored. A change that
+ * alters nothing stored writes nothing. `done` gives the list then stored.
  */
 function storeChange(shown: NotificationRecord[], change: NotificationChange): InboxChange {
   const done = afterPaint().then(() => {
     const stored = readStoredNotifications();
-    const saved = applyNotificationChange(stored.status === 'ok' ? stored.list : shown, change);
+    const base = stored.status === 'ok' ? stored.list : shown;
+    const saved = applyNotificationChange(base, change);
+    if (saved === base && stored.status === 'ok') return [...boundNotifications(saved)];
     if (writeStoredNotifications(saved)) raiseNotificationsUpdated();
     else logError('Save notifications error:', 'storage refused the write');
-    return saved;
+    return [...boundNotifications(saved)];
   });
-  return { next: applyNotificationChange(shown, change), done };
+  return { next: [...applyNotificationChange(shown, change)], done };
 }
 
 export const deviceSource: InboxSource = {
   async load() {
     const stored = readStoredNotifications();
-    if (stored.status === 'ok') return stored.list;
+    if (stored.status === 'ok') {
+      // A list stored before the limit (or by an older app) is cut once, and stored cut.
+      const bounded = boundNotifications(stored.list);
+      if (bounded !== stored.list) writeStoredNotifications(bounded);
+      return [...bounded];
+    }
     if (stored.status === 'unreadable') {
       logError('Load notifications error:', stored.error);
       throw new InboxError(STORED_UNREADABLE);

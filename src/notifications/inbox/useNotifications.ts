@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { useApi } from '../../core/api/ApiContext';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';

@@ -1,7 +1,8 @@
 import { ArrowRight, MapPin, Smartphone, Store } from 'lucide-react';
-import { lazy, memo, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
+import { loadOnce } from '../../platform/loadOnce';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';
@@ -12,7 +13,9 @@ import { initialOf, logoUrl, type Counter, type Partner } from './countersView';
 import { useCounters, type CountersState, type CountersTab } from './useCounters';
 import styles from './CountersScreen.module.css';
 
-const CountersMap = lazy(() => import('./CountersMap'));
+// The map (with leaflet) is its own chunk, asked for when the screen opens, beside the list's reply.
+const loadMap = loadOnce(() => import('./CountersMap'));
+const CountersMap = lazy(loadMap);
 
 const PANEL_ID = 'loket-panel';
 const TABS: readonly TabItem<CountersTab>[] = [
@@ -22,6 +25,7 @@ const TABS: readonly TabItem<CountersTab>[] = [
 
 export default function CountersScreen() {
   const screen = useCounters();
+  useEffect(() => void loadMap().catch(() => {}), []);
   return (
     <div className={styles.page}>
       <div className={styles.header}>

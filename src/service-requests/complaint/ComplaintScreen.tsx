@@ -1,11 +1,11 @@
-import type { FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import { Send } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { Field, TextArea } from '../../ui/Field';
-import { LocationPicker } from '../location-picker/LocationPicker';
+import { LocationPicker, preloadPickerMap } from '../location-picker/LocationPicker';
 import { FormError } from '../shared/FormError';
 import { PhotoField } from '../shared/PhotoField';
 import { SuccessView } from '../shared/SuccessView';
@@ -14,6 +14,7 @@ import { useComplaint } from './useComplaint';
 import styles from '../shared/forms.module.css';
 
 export default function ComplaintScreen() {
+  useEffect(preloadPickerMap, []);
   const form = useComplaint();
   const navigate = useNavigate();
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
+import { loadOnce } from '../../platform/loadOnce';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
 import { useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
@@ -22,13 +23,20 @@ function MapLoading() {
   );
 }
 
-// Leaflet comes with the map's own chunk, fetched when a picker first shows.
+// Leaflet comes with the map's own chunk: the forms ask for it when they open (`preloadPickerMap`), so that
+// it is there by the time the picker shows.
+const loadMap = loadOnce(() => import('./PickerMap'));
 const PickerMap = lazy(() =>
-  import('./PickerMap').catch((failure: unknown) => {
+  loadMap().catch((failure: unknown) => {
     logError('Map load error:', failure);
     return { default: MapUnavailable };
   }),
 );
+
+/** Starts fetching the map's chunk; a failure is left to the picker, which shows its note. */
+export function preloadPickerMap(): void {
+  loadMap().catch(() => {});
+}
 
 export interface LocationPickerProps {
   point: Point;

@@ -1,6 +1,6 @@
 import { useEffect, type FormEvent } from 'react';
 import { Send } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { useAuth } from '../../core/auth/AuthContext';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { SignInPrompt } from '../../core/layout/SignInPrompt';
@@ -8,7 +8,7 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { Field, Select } from '../../ui/Field';
-import { LocationPicker } from '../location-picker/LocationPicker';
+import { LocationPicker, preloadPickerMap } from '../location-picker/LocationPicker';
 import { FormError } from '../shared/FormError';
 import { PhotoField } from '../shared/PhotoField';
 import { SuccessView } from '../shared/SuccessView';
@@ -20,6 +20,7 @@ import styles from './NewConnectionScreen.module.css';
 const TITLE = 'Sambungan Baru';
 
 export default function NewConnectionScreen() {
+  useEffect(preloadPickerMap, []);
   const { isAuthenticated } = useAuth();
   if (!isAuthenticated) {
     return (

@@ -7,7 +7,7 @@ import { messageOf } from '../../core/messages';
 import { STORAGE_KEYS, type StorageKey } from '../../core/storage';
 import { newestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
-import { useSearchParams } from 'react-router';
+import { useSearchParams } from '../../core/router';
 import { readTracking, type TrackingTab } from '../shared/tracking';
 import { addRecent, readRecent, removeRecent, storeRecent } from './recentIds';
 

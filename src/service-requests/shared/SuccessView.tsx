@@ -1,5 +1,5 @@
 import { CircleCheckBig, Search } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

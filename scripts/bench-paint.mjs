@@ -1,0 +1,159 @@
+#!/usr/bin/env node
+// Lighthouse (mobile, its default simulated slow 4G and 4x slower CPU) on every route of the app, as deployed:
+// `npm start` builds the app against http://localhost:PORT/api and serves it, and the pages are opened at
+// http://127.0.0.1:PORT, so the API is another origin and every request pays its CORS preflight. Each run is a
+// first visit (Lighthouse clears the cache and storage); the app's own keys are written before its scripts
+// run: the welcome seen, and a signed-in customer (Budi) on the screens that show an account's data.
+// The dashboard runs three times and its row holds the median of each column.
+// Run through `npm run bench:paint`; ROUTES=/dashboard,/loket picks routes, PORT moves the server,
+// CHROME_PATH picks the browser (Debian's Chromium when unset).
+import { spawn, execFileSync } from 'node:child_process';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
+
+const PORT = Number(process.env.PORT ?? 18430);
+const DASHBOARD_RUNS = Number(process.env.DASHBOARD_RUNS ?? 3);
+const pageOrigin = `http://127.0.0.1:${PORT}`;
+const chromePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const BUDI = {
+  id: 1,
+  nama: 'Budi Santoso',
+  email: 'budi@example.com',
+  no_hp: '081234567890',
+  norek: '0101001234',
+  alamat: 'Jl. Melati No. 12, Kel. Sukamaju, Kec. Lembara Kota, Kabupaten Lembara',
+};
+
+// Every path of the route table (src/core/paths.ts), a parameter filled in with a seeded record; `guest`
+// marks the screens of a signed-out visitor.
+const ROUTES = [
+  ['/dashboard'],
+  ['/welcome', 'guest'],
+  ['/login', 'guest'],
+  ['/register', 'guest'],
+  ['/forgot-password', 'guest'],
+  ['/notifikasi'],
+  ['/tagihan'],
+  ['/profil'],
+  ['/pengaturan-akun'],
+  ['/keamanan'],
+  ['/histori-bayar'],
+  ['/berita'],
+  ['/berita/penggantian-pipa-transmisi-sumberwaru'],
+  ['/gangguan'],
+  ['/pengaduan'],
+  ['/sambungan-baru'],
+  ['/loket'],
+  ['/lainnya'],
+  ['/pengumuman'],
+  ['/sejarah'],
+  ['/kontak'],
+  ['/tentang'],
+  ['/kebijakan-privasi'],
+  ['/syarat-ketentuan'],
+  ['/simulasi-tarif'],
+  ['/jadwal-distribusi'],
+  ['/riwayat-layanan'],
+  ['/riwayat-pemakaian'],
+];
+const picked = process.env.ROUTES?.split(',').map((r) => r.trim());
+const routes = picked ? ROUTES.filter(([path]) => picked.includes(path)) : ROUTES;
+
+/** `npm start` on PORT, in its own process group; resolves once it serves. */
+function startServer() {
+  const child = spawn('npm', ['start'], {
+    env: { ...process.env, PORT: String(PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (out.includes('berjalan di')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`npm start ended (${code}):\n${out}`)));
+  });
+}
+
+function stopServer(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(browser, path, guest) {
+  const page = await browser.newPage();
+  await page.evaluateOnNewDocument(
+    (user) => {
+      try {
+        localStorage.setItem('velora_welcomed', 'true');
+        if (user) localStorage.setItem('velora_auth_user', user);
+      } catch {
+        // about:blank has no storage
+      }
+    },
+    guest ? '' : JSON.stringify(BUDI),
+  );
+  try {
+    const { lhr } = await lighthouse(
+      `${pageOrigin}${path}`,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' },
+      undefined,
+      page,
+    );
+    if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.message}`);
+    return {
+      perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+const server = await startServer();
+const chrome = await chromeLauncher.launch({
+  chromePath,
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+});
+const rows = [];
+let failed = false;
+try {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  for (const [path, guest] of routes) {
+    const runs = [];
+    for (let i = 0; i < (path === '/dashboard' ? DASHBOARD_RUNS : 1); i++) runs.push(await measure(browser, path, guest));
+    const row = {
+      path: runs.length > 1 ? `${path} (median of ${runs.length})` : path,
+      perf: median(runs.map((r) => r.perf)),
+      lcp: median(runs.map((r) => r.lcp)),
+      cls: median(runs.map((r) => r.cls)),
+      tbt: median(runs.map((r) => r.tbt)),
+    };
+    rows.push(row);
+    console.error(`${row.path}: ${row.perf}, LCP ${row.lcp.toFixed(2)} s, CLS ${row.cls.toFixed(3)}`);
+  }
+  await browser.disconnect();
+} catch (err) {
+  console.error(err);
+  failed = true;
+} finally {
+  await chrome.kill();
+  stopServer(server);
+}
+
+console.log('| screen | perf | LCP | CLS | TBT |');
+console.log('|---|---|---|---|---|');
+for (const r of rows)
+  console.log(`| \`${r.path}\` | ${r.perf} | ${r.lcp.toFixed(2)} s | ${r.cls.toFixed(3)} | ${Math.round(r.tbt)} ms |`);
+const short = rows.filter((r) => r.perf < 98 || r.cls >= 0.05 || r.lcp > (r.path.startsWith('/dashboard') ? 2.2 : 2.3));
+console.log(short.length ? `Below the bar: ${short.map((r) => r.path).join(', ')}` : 'Every route meets the bar.');
+process.exit(failed ? 1 : 0);
