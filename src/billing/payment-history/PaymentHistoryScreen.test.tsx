@@ -29,7 +29,7 @@ describe('payment history', () => {
     expect(items[0]).toHaveTextContent('Maret 2025');
     expect(items[0]).toHaveTextContent('Bayar: 2025-04-05 10:12:00');
     // The date and its time stay on one line.
-    expect(within(items[0]).getByText('2025-04-05 10:12:00')).toHaveClass('unbroken');
+    expect(within(items[0]!).getByText('2025-04-05 10:12:00')).toHaveClass('unbroken');
     expect(items[0]).toHaveTextContent('LUNAS');
     expect(items[1]).toHaveTextContent('Februari 2025');
     expect(items[1]).toHaveTextContent('Bayar: -');
