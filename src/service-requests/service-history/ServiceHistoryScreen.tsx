@@ -318,7 +318,7 @@ function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<Result
       </div>
       <div className={styles.idRow}>
         <span>
-          {idLabel} <strong>{id}</strong>
+          {idLabel} <strong className="unbroken">{id}</strong>
         </span>
         {id !== '' && <CopyButton copied={copied === id} onCopy={() => onCopy(id)} />}
       </div>
