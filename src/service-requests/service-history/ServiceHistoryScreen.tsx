@@ -107,7 +107,7 @@ export default function ServiceHistoryScreen() {
         >
           <div className={styles.notice}>
             <h2 className={styles.noticeTitle}>{texts.title}</h2>
-            <p className={styles.noticeText}>{texts.notice}</p>
+            <p className={styles.noticeText}>{withWholeIds(texts.notice)}</p>
           </div>
           <form role="search" className={styles.search} onSubmit={onSubmit}>
             <Field
@@ -270,6 +270,19 @@ function Outcome({
           <ApplicationResult data={state.result} copied={copied} onCopy={onCopy} />
         ))}
     </>
+  );
+}
+
+/** An ID written in a text ("PDM-2026-XXXXXX") never breaks at its hyphens; the text around it wraps. */
+function withWholeIds(text: string): ReactNode[] {
+  return text.split(/(\b[A-Z]{2,3}-\d{4}-[A-Z0-9]+\b)/).map((part, i) =>
+    i % 2 === 1 ? (
+      <span key={i} className={styles.wholeId}>
+        {part}
+      </span>
+    ) : (
+      part
+    ),
   );
 }
 
