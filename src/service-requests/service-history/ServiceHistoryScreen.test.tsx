@@ -88,6 +88,17 @@ describe('service tracking', () => {
     expect(api.checkPengaduan).toHaveBeenCalledTimes(7);
   });
 
+  it("keeps each tab's example ID whole inside its wrapping notice", () => {
+    mount({});
+    const example = screen.getByText('PDM-2026-XXXXXX');
+    expect(example).toHaveClass('unbroken');
+    expect(example.parentElement).toHaveTextContent(
+      'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
+    );
+    openTab('Sambungan Baru');
+    expect(screen.getByText('SB-2026-XXXXXX')).toHaveClass('unbroken');
+  });
+
   it('does nothing for a field of spaces', () => {
     const { api } = mount({});
     search('   ');

@@ -25,7 +25,8 @@ const TEXTS: Record<
   {
     tab: string;
     title: string;
-    notice: string;
+    /** The notice around its example ID, which is drawn unbroken. */
+    notice: readonly [before: string, example: string, after: string];
     label: string;
     placeholder: string;
     button: string;
@@ -39,7 +40,7 @@ const TEXTS: Record<
   pengaduan: {
     tab: 'Lacak Pengaduan',
     title: 'Cari Riwayat Pengaduan',
-    notice: 'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
+    notice: ['Masukkan ID Pengaduan Anda (contoh: ', 'PDM-2026-XXXXXX', ') untuk melacak status penanganan secara langsung.'],
     label: 'ID Pengaduan',
     placeholder: 'Masukkan ID Pengaduan...',
     button: 'Lacak Pengaduan',
@@ -52,8 +53,11 @@ const TEXTS: Record<
   sambungan: {
     tab: 'Sambungan Baru',
     title: 'Cari Sambungan Baru',
-    notice:
-      'Masukkan ID Pendaftaran sambungan baru Anda (contoh: SB-2026-XXXXXX) untuk melacak status survei dan pemasangan.',
+    notice: [
+      'Masukkan ID Pendaftaran sambungan baru Anda (contoh: ',
+      'SB-2026-XXXXXX',
+      ') untuk melacak status survei dan pemasangan.',
+    ],
     label: 'ID Pendaftaran',
     placeholder: 'Masukkan ID Pendaftaran...',
     button: 'Lacak Sambungan Baru',
@@ -107,7 +111,11 @@ export default function ServiceHistoryScreen() {
         >
           <div className={styles.notice}>
             <h2 className={styles.noticeTitle}>{texts.title}</h2>
-            <p className={styles.noticeText}>{withWholeIds(texts.notice)}</p>
+            <p className={styles.noticeText}>
+              {texts.notice[0]}
+              <span className="unbroken">{texts.notice[1]}</span>
+              {texts.notice[2]}
+            </p>
           </div>
           <form role="search" className={styles.search} onSubmit={onSubmit}>
             <Field
@@ -273,18 +281,6 @@ function Outcome({
   );
 }
 
-/** An ID written in a text ("PDM-2026-XXXXXX") never breaks at its hyphens; the text around it wraps. */
-function withWholeIds(text: string): ReactNode[] {
-  return text.split(/(\b[A-Z]{2,3}-\d{4}-[A-Z0-9]+\b)/).map((part, i) =>
-    i % 2 === 1 ? (
-      <span key={i} className={styles.wholeId}>
-        {part}
-      </span>
-    ) : (
-      part
-    ),
-  );
-}
 
 const BADGE_ICONS: Record<StatusKind, ReactNode> = {
   pending: <Clock />,
@@ -323,7 +319,7 @@ function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<Result
       </div>
       <div className={styles.idRow}>
         <span>
-          {idLabel} <strong>{id}</strong>
+          {idLabel} <strong className="unbroken">{id}</strong>
         </span>
         {id !== '' && <CopyButton copied={copied === id} onCopy={() => onCopy(id)} />}
       </div>
