@@ -281,6 +281,7 @@ function Outcome({
   );
 }
 
+
 const BADGE_ICONS: Record<StatusKind, ReactNode> = {
   pending: <Clock />,
   processing: <LoaderCircle className={styles.spin} />,
