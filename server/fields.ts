@@ -197,6 +197,22 @@ export function normalizePhone(raw: string): string | null {
   return /^08\d{7,12}$/.test(digits) ? digits : null;
 }
 
+/** A latitude or longitude picked on the map, as decimal text. */
+export function requireCoordinate(b: Record<string, unknown>, field: 'latitude' | 'longitude', errors: FieldErrors): number | undefined {
+  const value = b[field];
+  const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (raw === '') {
+    addError(errors, field, 'Titik lokasi wajib dipilih pada peta.');
+    return undefined;
+  }
+  const n = /^[-+]?\d{1,3}(\.\d+)?(e[-+]?\d{1,3})?$/i.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > (field === 'latitude' ? 90 : 180)) {
+    addError(errors, field, `${field === 'latitude' ? 'Latitude' : 'Longitude'} tidak valid.`);
+    return undefined;
+  }
+  return n;
+}
+
 /** An ISO calendar date YYYY-MM-DD that exists. */
 export function parseIsoDate(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, tooMany, type ServerContext } from '../context';
-import { addError, hasErrors, optionalText, readPhone, requireId, type Channel, type FieldErrors } from '../fields';
+import { addError, bodyOf, hasErrors, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
 import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from '../otp';
 import type { LimitName } from '../rateLimit';
 
@@ -195,9 +195,23 @@ export function accountKit(ctx: ServerContext) {
     );
   };
 
+  /** The body's `email` and one more field (`channel`, `otp`) read by `second`; otherwise the 422 is sent. */
+  const emailWith = <T>(body: unknown, reply: FastifyReply, second: (b: Record<string, unknown>, errors: FieldErrors) => T | undefined) => {
+    const b = bodyOf(body);
+    const errors: FieldErrors = {};
+    const email = requireEmail(b, errors);
+    const value = second(b, errors);
+    if (hasErrors(errors) || !email || value === undefined) {
+      invalid(reply, errors);
+      return undefined;
+    }
+    return { email, value };
+  };
+
   return {
     db,
     ctx,
+    emailWith,
     limiter,
     nowIso,
     byEmail,

@@ -138,11 +138,9 @@ export function registrationRoutes(app: FastifyInstance, kit: AccountKit) {
   };
 
   app.post('/pelanggan/verify-otp', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const errors: FieldErrors = {};
-    const email = requireEmail(b, errors);
-    const otp = requireOtp(b, errors);
-    if (hasErrors(errors) || !email || !otp) return invalid(reply, errors);
+    const read = kit.emailWith(req.body, reply, requireOtp);
+    if (!read) return reply;
+    const { email, value: otp } = read;
     const row = unverified(email, reply);
     if (!row) return reply;
     const at = nowIso();
@@ -168,11 +166,9 @@ export function registrationRoutes(app: FastifyInstance, kit: AccountKit) {
   });
 
   app.post('/pelanggan/resend-registration-otp', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const errors: FieldErrors = {};
-    const email = requireEmail(b, errors);
-    const channel = requireChannel(b, errors);
-    if (hasErrors(errors) || !email || !channel) return invalid(reply, errors);
+    const read = kit.emailWith(req.body, reply, requireChannel);
+    if (!read) return reply;
+    const { email, value: channel } = read;
     if (kit.refusedTaking(reply, kit.lookupCounters(req, email))) return reply;
     const row = unverified(email, reply);
     if (!row) return reply;

@@ -46,11 +46,9 @@ export function resetRoutes(app: FastifyInstance, kit: AccountKit) {
   });
 
   app.post('/pelanggan/forgot-password', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const errors: FieldErrors = {};
-    const email = requireEmail(b, errors);
-    const channel = requireChannel(b, errors);
-    if (hasErrors(errors) || !email || !channel) return invalid(reply, errors);
+    const read = kit.emailWith(req.body, reply, requireChannel);
+    if (!read) return reply;
+    const { email, value: channel } = read;
     if (kit.refusedTaking(reply, kit.lookupCounters(req, email))) return reply;
     const row = byEmail(email);
     if (!row) return fail(reply, 404, MSG.emailNotFound);

@@ -112,11 +112,9 @@ export function signInRoutes(app: FastifyInstance, kit: AccountKit) {
   };
 
   app.post('/pelanggan/login/request-2fa-otp', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const errors: FieldErrors = {};
-    const email = requireEmail(b, errors);
-    const channel = requireChannel(b, errors);
-    if (hasErrors(errors) || !email || !channel) return invalid(reply, errors);
+    const read = kit.emailWith(req.body, reply, requireChannel);
+    if (!read) return reply;
+    const { email, value: channel } = read;
     const row = challenged(email, reply);
     if (!row) return reply;
     if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
@@ -127,11 +125,9 @@ export function signInRoutes(app: FastifyInstance, kit: AccountKit) {
   });
 
   app.post('/pelanggan/login/verify-2fa', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const errors: FieldErrors = {};
-    const email = requireEmail(b, errors);
-    const otp = requireOtp(b, errors);
-    if (hasErrors(errors) || !email || !otp) return invalid(reply, errors);
+    const read = kit.emailWith(req.body, reply, requireOtp);
+    if (!read) return reply;
+    const { email, value: otp } = read;
     const row = challenged(email, reply);
     if (!row) return reply;
     if (!kit.codeAccepted(req, reply, row, 'login_2fa', otp)) return reply;

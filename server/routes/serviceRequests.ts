@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { RouteModule, ServerContext } from '../context';
 import { fail, invalid, ok, tooMany } from '../context';
-import { addError, bodyOf, hasErrors, readPhone, requireEmail, requireText, type FieldErrors } from '../fields';
+import { addError, bodyOf, hasErrors, readPhone, requireCoordinate, requireEmail, requireText, type FieldErrors } from '../fields';
 import type { LimitName } from '../rateLimit';
 import { FORM_LIMITS, formFailure, readForm, removeFiles, storeThenInsert, type ParsedForm } from '../uploads';
 import { sqlDateTime, wibYear } from '../wib';
@@ -112,23 +112,6 @@ function migrate(db: Database.Database) {
   `);
 }
 
-function checkCoordinate(fields: Record<string, string>, errors: FieldErrors, name: 'latitude' | 'longitude'): number {
-  const raw = fields[name]?.trim() ?? '';
-  const label = name === 'latitude' ? 'Latitude' : 'Longitude';
-  if (raw === '') {
-    addError(errors, name, 'Titik lokasi wajib dipilih pada peta.');
-    return 0;
-  }
-  const limit = name === 'latitude' ? 90 : 180;
-  const n = /^[-+]?\d{1,3}(\.\d+)?(e[-+]?\d{1,3})?$/i.test(raw) ? Number(raw) : Number.NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) {
-    addError(errors, name, `${label} tidak valid.`);
-    return 0;
-  }
-  return n;
-}
-
-
 function firstMessage(errors: Record<string, string[]>): string {
   return Object.values(errors)[0]?.[0] ?? 'Data yang dikirim tidak valid.';
 }
@@ -223,8 +206,8 @@ function complaintValues(fields: Record<string, string>, errors: FieldErrors) {
       message: 'Nomor telepon tidak valid (contoh: 081234567890).',
     }),
     keterangan: requireText(fields, 'keterangan', 'Keterangan pengaduan', errors, { max: 2000, multiline: true }),
-    latitude: checkCoordinate(fields, errors, 'latitude'),
-    longitude: checkCoordinate(fields, errors, 'longitude'),
+    latitude: requireCoordinate(fields, 'latitude', errors),
+    longitude: requireCoordinate(fields, 'longitude', errors),
   };
 }
 
@@ -250,8 +233,8 @@ function applicationValues(fields: Record<string, string>, errors: FieldErrors) 
     daya_listrik: requireText(fields, 'daya_listrik', 'Daya listrik', errors, { max: 5, oneOf: DAYA_LISTRIK }),
     email: requireEmail(fields, errors),
     no_hp: readPhone(fields, 'no_hp', 'No. HP', errors, { required: true, message: 'No. HP tidak valid (contoh: 081234567890).' }),
-    latitude: checkCoordinate(fields, errors, 'latitude'),
-    longitude: checkCoordinate(fields, errors, 'longitude'),
+    latitude: requireCoordinate(fields, 'latitude', errors),
+    longitude: requireCoordinate(fields, 'longitude', errors),
   };
 }
 
