@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, checked, closeAnnouncement, fillLogin, launch, phone, shot } from './helpers';
+import { baseUrl, brokenValues, checked, closeAnnouncement, fillLogin, launch, phone, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,6 +63,7 @@ describe('payment and usage history of a signed-in customer', () => {
     // Six months back: the two newest bills are open and left out.
     expect(await rows(page).count()).toBe(4);
     await checked(page, 'histori-list');
+    expect(await brokenValues(page)).toEqual([]);
 
     const month = monthBack(4);
     await page.click('#btn-histori-filter-toggle');
@@ -128,6 +129,43 @@ describe('payment and usage history of a signed-in customer', () => {
     await shot(page, 'riwayat-year');
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('usage chart of many periods', () => {
+  it('opens scrolled to its end, the newest bar and its label whole, for small and large readings', async () => {
+    for (const large of [false, true]) {
+      const user = { id: 1, nama: 'Budi Santoso', email: 'budi@example.com', no_hp: '081234567890', norek: '0101001234', alamat: '-' };
+      const { page, errors, context } = await phone(browser, { velora_welcomed: 'true', velora_auth_user: JSON.stringify(user) });
+      // Two years of readings, sent newest first.
+      const data = Array.from({ length: 24 }, (_, i) => {
+        const month = new Date(Date.UTC(2026, 10 - i, 1));
+        const pakai = large ? 100_000 + ((i * 7919) % 23_456) : 10 + (i % 9);
+        return { periode_catat: month.toISOString().slice(0, 7).replace('-', ''), stand_lalu: 0, stand_kini: pakai, pakai, kondisi: 'Normal' };
+      });
+      await page.route('**/api/vendor/histori-pakai', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ success: true, data }) }),
+      );
+      await page.goto(`${baseUrl()}/riwayat-pemakaian`);
+      await page.waitForFunction(() => document.querySelectorAll('.recharts-bar-rectangle path').length === 24);
+      await page.locator('.recharts-yAxis-tick-labels text').first().waitFor();
+      // The sideways-scrolling frame of the bars.
+      const scroller = page.locator('div[style*="min-width"]', { has: page.getByRole('application') }).first().locator('..');
+      const frame = (await scroller.boundingBox())!;
+      const newest = (await page.locator('.recharts-bar-rectangle path').last().boundingBox())!;
+      const label = (await page.locator('.recharts-xAxis-tick-labels text').last().boundingBox())!;
+      expect(newest.x + newest.width, `large ${large}`).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(label.x + label.width, `large ${large}`).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(label.x).toBeGreaterThanOrEqual(frame.x);
+      // The value axis's labels are whole beside the bars.
+      const ticks = await page.locator('.recharts-yAxis-tick-labels text').evaluateAll((nodes) =>
+        nodes.map((n) => n.getBoundingClientRect().left),
+      );
+      for (const left of ticks) expect(left).toBeGreaterThanOrEqual(0);
+      await shot(page, `riwayat-24-${large ? 'large' : 'small'}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, checked, fillLogin, latestCode, launch, phone, shot } from './helpers';
+import { baseUrl, brokenValues, checked, fillLogin, latestCode, launch, phone, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,6 +13,16 @@ afterAll(async () => {
 
 
 describe('bill check as a guest', () => {
+  it("keeps a large connection's amounts whole on a phone", async () => {
+    const { page, errors, context } = await phone(browser);
+    await page.goto(`${baseUrl()}/tagihan?nomor=0106002468`);
+    await page.getByText('Total Seluruh Tagihan').waitFor();
+    expect(await brokenValues(page)).toEqual([]);
+    await shot(page, 'tagihan-large-total');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('looks up a number and shows its unpaid bills', async () => {
     const { page, errors, context } = await phone(browser);
     await page.goto(`${baseUrl()}/tagihan`);

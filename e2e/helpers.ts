@@ -141,3 +141,40 @@ export async function closeAnnouncement(page: Page): Promise<void> {
   await page.click('#btn-close-ann-popup');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
+
+/**
+ * IDs, amounts, dates and times on the page that the browser drew over two lines, each as the text that split; and
+ * a page wider than the screen.
+ */
+export async function brokenValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const months = 'Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Ags|Sep|Okt|Nov|Des';
+    const patterns = [
+      /Rp\s?-?\d[\d.,]*/g,
+      /\b[A-Z]{2,3}-\d{4}-[A-Z0-9]{4,}\b/g,
+      new RegExp(`\\b\\d{1,2} (?:${months})[a-z]* \\d{4}\\b`, 'g'),
+      /\b\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?/g,
+    ];
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const pattern of patterns) {
+        for (const match of text.matchAll(pattern)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects())
+              .filter((box) => box.width > 0)
+              .map((box) => Math.round(box.bottom)),
+          );
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+    }
+    const root = document.scrollingElement;
+    if (root && root.scrollWidth > root.clientWidth + 1) split.push(`page ${root.scrollWidth} px wide`);
+    return split;
+  });
+}

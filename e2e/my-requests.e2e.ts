@@ -69,7 +69,7 @@ describe('my requests', () => {
     await context.close();
   });
 
-  it('an application sent is tracked on the applications tab, and a guest sees the tab as before', async () => {
+  it('an application is tracked on the applications tab; a guest and a customer without a connection number see the tabs as before', async () => {
     const { page, errors, context } = await phone(browser);
     await page.goto(`${baseUrl()}/riwayat-layanan`);
     await page.getByRole('heading', { name: 'Cari Riwayat Pengaduan' }).waitFor();
@@ -82,11 +82,9 @@ describe('my requests', () => {
     await page.goto(`${baseUrl()}/riwayat-layanan?tab=sambungan&id=SB-2026-P9XC3L`);
     await page.getByRole('article', { name: 'Hasil pelacakan sambungan baru' }).getByText('SB-2026-P9XC3L', { exact: true }).waitFor();
     expect(await page.getByRole('tab', { name: 'Sambungan Baru' }).getAttribute('aria-selected')).toBe('true');
-    const mine = page.getByRole('list', { name: 'Permohonan Saya' });
-    await mine.waitFor();
-    expect(await mine.locator('li').count()).toBeGreaterThan(0);
     await checked(page, 'lacak-permohonan-dewi');
-    // Without a connection number the complaints tab is as the guest's.
+    // Without a connection number both tabs are as the guest's.
+    expect(await page.getByRole('heading', { name: 'Permohonan Saya' }).count()).toBe(0);
     await page.getByRole('tab', { name: 'Lacak Pengaduan' }).click();
     await page.getByRole('heading', { name: 'Cari Riwayat Pengaduan' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Pengaduan Saya' }).count()).toBe(0);

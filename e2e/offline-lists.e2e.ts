@@ -148,4 +148,24 @@ describe('public lists offline', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('reads the date of a kept reply when the API is on another origin than the page, as deployed', async () => {
+    const { page, context, errors } = await phone(browser);
+    // The build calls 127.0.0.1; the page is opened on localhost.
+    const pageOrigin = baseUrl().replace('127.0.0.1', 'localhost');
+    await page.goto(`${pageOrigin}/dashboard`);
+    await closeAnnouncement(page);
+    await workerInstalled(page);
+    await page.goto(`${pageOrigin}/pengumuman`);
+    await page.locator('main li').first().waitFor();
+    const titles = await page.locator('main li').allTextContents();
+
+    await context.setOffline(true);
+    await page.goto(`${pageOrigin}/pengumuman`);
+    await page.getByText(KEPT_LINE).waitFor();
+    expect(await page.locator('main li').allTextContents()).toEqual(titles);
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

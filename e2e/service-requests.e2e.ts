@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, checked, fillLogin, launch, phone, shot } from './helpers';
+import { baseUrl, brokenValues, checked, fillLogin, launch, phone, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -229,6 +229,7 @@ describe('tracking the sample IDs', () => {
     await page.goto(`${baseUrl()}/riwayat-layanan`);
     await page.getByRole('heading', { name: 'Lacak Layanan' }).waitFor();
     await checked(page, 'lacak-idle');
+    expect(await brokenValues(page)).toEqual([]);
 
     for (const [id, badge] of [
       ['PDM-2026-7K3Q9A', 'Diproses'],

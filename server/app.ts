@@ -2,6 +2,7 @@
 // serves uploads under /storage/ and, when given, the built app with its history fallback.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -9,7 +10,9 @@ import fastifyStatic from '@fastify/static';
 import { fail, invalid, uniqueViolation, type RouteModule, type ServerContext } from './context';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
+import { watchBodies } from './bodyTime';
 import { RateLimiter, type Limits } from './rateLimit';
+import { clearIncoming } from './uploads';
 import accounts from './routes/accounts';
 import billing from './routes/billing';
 import content from './routes/content';
@@ -35,6 +38,8 @@ export interface BuildOptions {
   now?: () => Date;
   /** Rate limits that differ from the defaults (tests make them small). */
   limits?: Partial<Limits>;
+  /** How long a request body may send nothing before it is answered with 408 (default 10 s). */
+  bodyIdleMs?: number;
 }
 
 declare module 'fastify' {
@@ -111,6 +116,8 @@ export function fromThisMachine(req: FastifyRequest): boolean {
 function errorMessage(status: number): string {
   if (status === 400) return 'Format data yang dikirim tidak valid.';
   if (status === 403) return 'Akses ditolak.';
+  if (status === 408) return 'Waktu pengiriman data habis. Silakan coba lagi.';
+  if (status === 431) return 'Header permintaan terlalu besar.';
   if (status === 413) return 'Ukuran data yang dikirim melebihi batas.';
   if (status === 415) return 'Jenis konten tidak didukung. Kirim data dalam format JSON.';
   if (status === 404) return 'Endpoint tidak ditemukan.';
@@ -128,11 +135,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velora-data-'));
   const storageDir = path.join(dataDir, 'storage');
   fs.mkdirSync(storageDir, { recursive: true });
+  const incomingDir = path.join(dataDir, 'incoming');
+  clearIncoming(incomingDir);
 
   const db = openDatabase(options.dbPath ?? ':memory:');
   const ctx: ServerContext = {
     db,
     storageDir,
+    incomingDir,
     publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
     mode,
     now: options.now ?? (() => new Date()),
@@ -152,6 +162,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // Only warnings and failures: request lines are info-level and stay quiet.
   const app = Fastify({
     logger: mode === 'development' ? { level: 'warn' } : false,
+    // A whole request, however steadily it trickles in, ends within five minutes.
+    requestTimeout: 300_000,
+    // What Node refuses before any route (a malformed request, headers past their size, the time above) is
+    // answered in the API's own form, then the connection closes.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({ success: false, message: errorMessage(status) });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     // A path that cannot be decoded (e.g. /%E0%A4%A) never reaches a route or a hook.
     frameworkErrors: (err, req, reply) => {
       if (!isUnder(req, '/dev')) reply.header('Access-Control-Allow-Origin', '*');
@@ -183,6 +209,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     if (isUnder(req, '/dev') && !fromThisMachine(req)) return fail(reply, 403, errorMessage(403));
   });
+
+  watchBodies(app, options.bodyIdleMs ?? 10_000, errorMessage(408));
 
   // Every /api path, known or not, needs the key; preflights carry none. Both what the router matched and the
   // normalised path are read, so that no spelling of a path reaches an /api route without the key.

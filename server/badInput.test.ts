@@ -534,7 +534,7 @@ describe('account abuse', () => {
         expect((await s.outbox()).length).toBe(before);
         expect((await from(s, '10.0.0.1', '/pelanggan/request-update-otp', { user_id: 1, channel: 'email' })).status).toBe(200);
       },
-      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'whatsapp' }),
+      (s: TestApp) => from(s, '10.0.0.1', '/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' }),
     ],
     [
       'codes sent, per address',
@@ -569,23 +569,34 @@ describe('account abuse', () => {
     expect((await wrong()).status).toBe(429);
   });
 
-  it('confirms a registration only through the code sent to the e-mail', async () => {
+  it.each([
+    ['the e-mail code', 'email', 'confirms the e-mail: sign-in goes straight through'],
+    ['the WhatsApp code', 'whatsapp', 'confirms the registration and the number; the e-mail is confirmed at sign-in'],
+  ] as const)('confirms a registration with %s, which %s', async (_name, channel, _what) => {
     const s = await fresh();
     expect((await s.post('/pelanggan/register', NEW)).status).toBe(201);
-    const byPhone = await s.lastCode(NEW.no_hp, 'registration');
-    const byEmail = await s.lastCode(NEW.email, 'registration');
-    if (byPhone !== byEmail) {
-      const res = await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: byPhone });
-      expect(res.status).toBe(400);
-      expect(res.body.message).toBe('Kode dari WhatsApp tidak dapat memverifikasi email. Masukkan kode OTP yang dikirim ke email Anda.');
+    const code = await s.lastCode(channel === 'email' ? NEW.email : NEW.no_hp, 'registration');
+    const confirmed = await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: code });
+    expect(confirmed.status).toBe(200);
+    const pending = () => s.app.velora.db.prepare('SELECT pending_until, no_hp_unconfirmed FROM pelanggan WHERE email = ?').get(NEW.email);
+    // Either code keeps the account past its day.
+    s.advance(2 * 24 * 3_600_000);
+    if (channel === 'email') {
+      expect(pending()).toEqual({ pending_until: null, no_hp_unconfirmed: 1 });
+      expect((await s.post('/pelanggan/login', NEW)).status).toBe(200);
+      return;
     }
-    // A WhatsApp code asked for later does not confirm it either, and uses none of the e-mail code's tries.
-    await s.post('/pelanggan/resend-registration-otp', { email: NEW.email, channel: 'whatsapp' });
-    const resent = await s.lastCode(NEW.no_hp, 'registration');
-    if (resent !== byEmail) expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: resent })).status).toBe(400);
+    expect(pending()).toEqual({ pending_until: null, no_hp_unconfirmed: 0 });
     expect((await s.post('/pelanggan/login', NEW)).status).toBe(403);
-    expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: byEmail })).status).toBe(200);
-    expect((await s.post('/pelanggan/login', NEW)).status).toBe(200);
+    // The WhatsApp code does not confirm the e-mail, then or later, and uses no try of the e-mail's code.
+    expect((await s.post('/pelanggan/resend-registration-otp', { email: NEW.email, channel: 'whatsapp' })).status).toBe(400);
+    await s.post('/pelanggan/resend-registration-otp', { email: NEW.email, channel: 'email' });
+    const emailCode = await s.lastCode(NEW.email, 'registration');
+    expect((await s.post('/pelanggan/verify-otp', { email: NEW.email, otp: emailCode })).status).toBe(200);
+    const signedIn = await s.post('/pelanggan/login', NEW);
+    expect(signedIn.status).toBe(200);
+    const welcomes = (await s.post('/notifikasi/list', { user_id: (signedIn.body.data as { id: number }).id })).body.data as { title: string }[];
+    expect(welcomes.filter((n) => n.title.startsWith('Selamat Datang'))).toHaveLength(1);
   });
 
   it('does not let anyone register a waiting account over into a password of their own', async () => {

@@ -7,6 +7,8 @@ export interface ServerContext {
   db: Database.Database;
   /** Folder for uploads; served under /storage/. */
   storageDir: string;
+  /** Folder for photos still arriving, outside /storage/; emptied at start-up. */
+  incomingDir: string;
   /** Public origin used to build absolute file URLs, e.g. http://localhost:8080 (may be empty: relative paths). */
   publicOrigin: string;
   mode: 'development' | 'test' | 'production';

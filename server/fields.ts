@@ -15,10 +15,21 @@ export function hasErrors(errors: FieldErrors) {
   return Object.keys(errors).length > 0;
 }
 
-interface TextRule {
+export interface TextRule {
   max?: number;
   min?: number;
+  /** Line breaks and tabs are allowed (an address, a description). */
+  multiline?: boolean;
+  /** The whole text must match; `patternMessage` (or "<label> tidak valid.") otherwise. */
+  pattern?: RegExp;
+  patternMessage?: string;
+  oneOf?: readonly string[];
 }
+
+/** Control characters (C0 but line breaks and tabs, DEL, C1) and bidirectional embeddings, overrides and isolates. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const NEVER_IN_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const LINE_BREAKS = /[\t\n\r\u2028\u2029]/;
 
 /** A required text field, trimmed. */
 export function requireText(
@@ -66,12 +77,20 @@ export function optionalText(
 }
 
 function checkLength(text: string, field: string, label: string, errors: FieldErrors, rule: TextRule) {
+  if (NEVER_IN_TEXT.test(text) || (!rule.multiline && LINE_BREAKS.test(text))) {
+    addError(errors, field, `${label} berisi karakter yang tidak diizinkan.`);
+    return undefined;
+  }
   if (rule.min !== undefined && text.length < rule.min) {
     addError(errors, field, `${label} minimal ${rule.min} karakter.`);
     return undefined;
   }
   if (text.length > (rule.max ?? 255)) {
     addError(errors, field, `${label} maksimal ${rule.max ?? 255} karakter.`);
+    return undefined;
+  }
+  if ((rule.oneOf && !rule.oneOf.includes(text)) || (rule.pattern && !rule.pattern.test(text))) {
+    addError(errors, field, rule.patternMessage ?? `${label} tidak valid.`);
     return undefined;
   }
   return text;
@@ -142,14 +161,29 @@ export function requireOtp(b: Record<string, unknown>, errors: FieldErrors, fiel
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A required e-mail address, in lower case. */
 export function requireEmail(b: Record<string, unknown>, errors: FieldErrors, field = 'email'): string | undefined {
-  const text = requireText(b, field, 'Email', errors, { max: 150 });
-  if (text === undefined) return undefined;
-  if (!EMAIL_PATTERN.test(text)) {
-    addError(errors, field, 'Format email tidak valid.');
-    return undefined;
-  }
-  return text.toLowerCase();
+  return requireText(b, field, 'Email', errors, { max: 150, pattern: EMAIL_PATTERN, patternMessage: 'Format email tidak valid.' })?.toLowerCase();
+}
+
+const PHONE_INVALID = 'Format nomor HP tidak valid. Gunakan format 08xxxxxxxxxx.';
+
+/**
+ * A mobile number in its stored form (see normalizePhone). Required: undefined when missing or wrong; optional:
+ * undefined when not sent or wrong, null when sent empty.
+ */
+export function readPhone(
+  b: Record<string, unknown>,
+  field: string,
+  label: string,
+  errors: FieldErrors,
+  opts: { required: boolean; message?: string },
+): string | null | undefined {
+  const text = opts.required ? requireText(b, field, label, errors, { max: 20 }) : optionalText(b, field, label, errors, { max: 20 });
+  if (typeof text !== 'string') return text;
+  const phone = normalizePhone(text);
+  if (!phone) addError(errors, field, opts.message ?? PHONE_INVALID);
+  return phone ?? undefined;
 }
 
 /**
@@ -161,6 +195,22 @@ export function normalizePhone(raw: string): string | null {
   if (digits.startsWith('+62')) digits = '0' + digits.slice(3);
   else if (digits.startsWith('62')) digits = '0' + digits.slice(2);
   return /^08\d{7,12}$/.test(digits) ? digits : null;
+}
+
+/** A latitude or longitude picked on the map, as decimal text. */
+export function requireCoordinate(b: Record<string, unknown>, field: 'latitude' | 'longitude', errors: FieldErrors): number | undefined {
+  const value = b[field];
+  const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (raw === '') {
+    addError(errors, field, 'Titik lokasi wajib dipilih pada peta.');
+    return undefined;
+  }
+  const n = /^[-+]?\d{1,3}(\.\d+)?(e[-+]?\d{1,3})?$/i.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > (field === 'latitude' ? 90 : 180)) {
+    addError(errors, field, `${field === 'latitude' ? 'Latitude' : 'Longitude'} tidak valid.`);
+    return undefined;
+  }
+  return n;
 }
 
 /** An ISO calendar date YYYY-MM-DD that exists. */

@@ -1,6 +1,7 @@
 // Parallel bursts at every limited route: at most the limit gets through, however many requests arrive at once.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Limits } from './rateLimit';
+import { JPEG, multipartBody, SAMPLE_APPLICATION, SAMPLE_COMPLAINT } from './routes/testServer';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 const open: TestApp[] = [];
@@ -35,8 +36,24 @@ interface Burst {
   limit: number;
 }
 
+const photo = { data: JPEG, name: 'a.jpg', type: 'image/jpeg' };
+const complaint = multipartBody(SAMPLE_COMPLAINT, { foto: photo });
+const application = multipartBody(SAMPLE_APPLICATION, { foto_ktp: photo, foto_kk: photo, foto_rumah: photo });
+async function form(s: TestApp, address: string, url: string, body: typeof complaint) {
+  const { payload, headers } = await body;
+  return s.app.inject({ method: 'POST', url: '/api' + url, payload, remoteAddress: address, headers: { ...headers, 'x-api-key': TEST_KEY } });
+}
+const rows = (table: string) => async (s: TestApp) => (s.app.velora.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
 const notRefused = async (_s: TestApp, statuses: number[]) => statuses.filter((st) => st !== 429).length;
 const sent = async (s: TestApp, _statuses: number[], before: number) => (await s.outbox()).length - before;
+
+let SEEDED = { pengaduan: 0, sambungan_baru: 0 };
+beforeAll(async () => {
+  const s = await makeTestApp();
+  SEEDED = { pengaduan: await rows('pengaduan')(s), sambungan_baru: await rows('sambungan_baru')(s) };
+  await s.close();
+});
 
 describe('a parallel burst', () => {
   it.each<[string, Burst]>([
@@ -92,6 +109,29 @@ describe('a parallel burst', () => {
       },
     ],
     [
+      'of complaints from one address',
+      {
+        limits: { complaintPerAddress: rule(3) },
+        size: 15,
+        request: (s) => form(s, '10.0.0.1', '/pengaduan', complaint),
+        through: async (s, statuses) => {
+          expect(statuses.filter((st) => st === 201).length).toBe((await rows('pengaduan')(s)) - SEEDED.pengaduan);
+          return (await rows('pengaduan')(s)) - SEEDED.pengaduan;
+        },
+        limit: 3,
+      },
+    ],
+    [
+      'of applications from one address',
+      {
+        limits: { applicationPerAddress: rule(2) },
+        size: 10,
+        request: (s) => form(s, '10.0.0.1', '/sambungan-baru', application),
+        through: async (s) => (await rows('sambungan_baru')(s)) - SEEDED.sambungan_baru,
+        limit: 2,
+      },
+    ],
+    [
       'of code resends for one account',
       {
         limits: { codeSendPerAccount: rule(4) },
@@ -119,6 +159,18 @@ describe('a parallel burst', () => {
     await Promise.all(Array.from({ length: 6 }, (_, i) => from(s, '10.0.0.1', '/pelanggan/login', { email: `orang${i}@example.com`, password: 'salah' + i })));
     expect((await from(s, '10.0.0.1', '/pelanggan/login', { email: 'x@example.com', password: 'salah-lagi' })).statusCode).toBe(429);
     expect((await from(s, '10.0.0.1', '/pelanggan/login', BUDI)).statusCode).toBe(200);
+  });
+
+  it('of forms only counts the records written: refused forms leave the limit alone', async () => {
+    const s = await fresh({ complaintPerAddress: rule(2) });
+    const broken = multipartBody({ ...SAMPLE_COMPLAINT, latitude: 'utara' });
+    for (let i = 0; i < 5; i++) expect((await form(s, '10.0.0.1', '/pengaduan', broken)).statusCode).toBe(422);
+    expect((await form(s, '10.0.0.1', '/pengaduan', complaint)).statusCode).toBe(201);
+    expect((await form(s, '10.0.0.1', '/pengaduan', complaint)).statusCode).toBe(201);
+    const third = await form(s, '10.0.0.1', '/pengaduan', complaint);
+    expect(third.statusCode).toBe(429);
+    expect(Number(third.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await form(s, '10.0.0.2', '/pengaduan', complaint)).statusCode).toBe(201);
   });
 
   it('of right passwords for one account waits for the checks under way instead of refusing them', { timeout: 30_000 }, async () => {

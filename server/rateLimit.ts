@@ -19,6 +19,10 @@ export const DEFAULT_LIMITS = {
   wrongCodePerAddress: { max: 50, windowMs: WINDOW },
   codeSendPerAccount: { max: 15, windowMs: WINDOW },
   codeSendPerAddress: { max: 200, windowMs: WINDOW },
+  lookupPerAddress: { max: 60, windowMs: WINDOW },
+  lookupPerIdentifier: { max: 20, windowMs: WINDOW },
+  complaintPerAddress: { max: 10, windowMs: WINDOW },
+  applicationPerAddress: { max: 10, windowMs: WINDOW },
 } satisfies Record<string, LimitRule>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

@@ -23,7 +23,9 @@ export interface TestApp {
 export async function makeTestApp(options: BuildOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-test-'));
   let time = Date.parse('2025-06-15T03:00:00.000Z');
-  const app = buildServer({ dbPath: ':memory:', dataDir, mode: 'test', apiKey: TEST_KEY, now: () => new Date(time), ...options });
+  // Suites send many forms from one address; the limits tests set the form limits they test.
+  const formLimits = { complaintPerAddress: { max: 10_000, windowMs: 60_000 }, applicationPerAddress: { max: 10_000, windowMs: 60_000 } };
+  const app = buildServer({ dbPath: ':memory:', dataDir, mode: 'test', apiKey: TEST_KEY, now: () => new Date(time), ...options, limits: { ...formLimits, ...options.limits } });
   await app.ready();
   const parse = (text: string) => {
     try {

@@ -229,15 +229,16 @@ describe('registration', () => {
   });
 
   it('resends the code on the chosen channel and refuses it for a confirmed account', async () => {
-    const res = await t.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'whatsapp' });
+    const res = await t.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' });
     expect(res.status).toBe(200);
-    expect(res.body.message).toBe('Kode OTP baru dikirim via WhatsApp');
+    expect(res.body.message).toBe('Kode OTP baru dikirim via Email');
     const [entry] = await t.outbox();
-    expect(entry).toMatchObject({ channel: 'whatsapp', to: '081398765432', purpose: 'registration' });
-    // The WhatsApp code proves the number only; the e-mail's code confirms the account.
-    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: entry!.code })).status).toBe(400);
-    await t.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'email' });
-    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: await t.lastCode('andi@example.com', 'registration') })).status).toBe(200);
+    expect(entry).toMatchObject({ channel: 'email', to: 'andi@example.com', purpose: 'registration' });
+    // Andi's registration and number are confirmed; only the e-mail is left, and only the e-mail's code confirms it.
+    const byWhatsApp = await t.post('/pelanggan/resend-registration-otp', { email: 'andi@example.com', channel: 'whatsapp' });
+    expect(byWhatsApp.status).toBe(400);
+    expect(byWhatsApp.body.message).toMatch(/sudah terverifikasi/);
+    expect((await t.post('/pelanggan/verify-otp', { email: 'andi@example.com', otp: entry!.code })).status).toBe(200);
 
     const done = await t.post('/pelanggan/resend-registration-otp', { email: 'budi@example.com', channel: 'email' });
     expect(done.status).toBe(409);

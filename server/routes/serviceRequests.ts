@@ -1,18 +1,17 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { RouteModule, ServerContext } from '../context';
-import { fail, invalid, ok } from '../context';
+import { fail, invalid, ok, tooMany } from '../context';
+import { addError, bodyOf, hasErrors, readPhone, requireCoordinate, requireEmail, requireText, type FieldErrors } from '../fields';
+import type { LimitName } from '../rateLimit';
+import { FORM_LIMITS, formFailure, readForm, removeFiles, storeThenInsert, type ParsedForm } from '../uploads';
 import { sqlDateTime, wibYear } from '../wib';
 
 /** Complaints (pengaduan) and new-connection applications (sambungan baru), with their photos. */
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO_TOO_LARGE = 'Ukuran foto maksimal 5MB';
-const NOT_AN_IMAGE = 'File harus berupa gambar (JPG, PNG, GIF, WEBP, BMP, HEIC atau AVIF).';
+export { MAX_PHOTO_BYTES, sniffImage } from '../uploads';
 
 const KEPEMILIKAN = ['pribadi', 'kontrak', 'sewa'];
 const DAYA_LISTRIK = ['450', '900', '1300', '2200', '3500', '4400', '5500', '6600'];
@@ -113,178 +112,6 @@ function migrate(db: Database.Database) {
   `);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Photos
-
-interface Sniffed {
-  ext: string;
-  mime: string;
-}
-
-/** Recognises raster image formats by their first bytes; anything else (SVG included) is refused. */
-export function sniffImage(buf: Buffer): Sniffed | null {
-  const at = (offset: number, bytes: number[]) => bytes.every((b, i) => buf[offset + i] === b);
-  const ascii = (offset: number, text: string) => buf.length >= offset + text.length && buf.toString('latin1', offset, offset + text.length) === text;
-  if (at(0, [0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' };
-  if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' };
-  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return { ext: 'gif', mime: 'image/gif' };
-  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return { ext: 'webp', mime: 'image/webp' };
-  if (ascii(0, 'BM') && buf.length > 26) return { ext: 'bmp', mime: 'image/bmp' };
-  if (ascii(4, 'ftyp')) {
-    const brand = buf.toString('latin1', 8, 12);
-    if (brand === 'avif' || brand === 'avis') return { ext: 'avif', mime: 'image/avif' };
-    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return { ext: 'heic', mime: 'image/heic' };
-  }
-  return null;
-}
-
-interface Photo {
-  field: string;
-  data: Buffer;
-  ext: string;
-}
-
-interface ParsedForm {
-  fields: Record<string, string>;
-  photos: Record<string, Photo>;
-  errors: Record<string, string[]>;
-}
-
-function addError(errors: Record<string, string[]>, field: string, message: string) {
-  (errors[field] ??= []).push(message);
-}
-
-/**
- * Reads a whole multipart form into memory (photos are small and capped), so that nothing is
- * written to disk before every field and photo has been checked.
- */
-async function readForm(req: FastifyRequest, photoFields: readonly string[]): Promise<ParsedForm> {
-  const fields: Record<string, string> = {};
-  const photos: Record<string, Photo> = {};
-  const errors: Record<string, string[]> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      const name = part.fieldname;
-      if (!photoFields.includes(name)) continue; // unknown file fields are read and dropped
-      if (photos[name] || errors[name]) {
-        addError(errors, name, 'Hanya satu foto untuk setiap kolom.');
-        continue;
-      }
-      if (part.file.truncated || data.length > MAX_PHOTO_BYTES) {
-        addError(errors, name, PHOTO_TOO_LARGE);
-        continue;
-      }
-      if (data.length === 0 && !part.filename) continue; // an empty file input: no photo chosen
-      const declared = part.mimetype.toLowerCase();
-      const declaredOk = declared.startsWith('image/') || declared === '' || declared === 'application/octet-stream';
-      const sniffed = declaredOk ? sniffImage(data) : null;
-      if (!sniffed) {
-        addError(errors, name, NOT_AN_IMAGE);
-        continue;
-      }
-      photos[name] = { field: name, data, ext: sniffed.ext };
-    } else {
-      if (typeof part.value !== 'string') {
-        addError(errors, part.fieldname, 'Format kolom tidak valid.');
-      } else if (photoFields.includes(part.fieldname)) {
-        // A photo field must carry a file; an empty value is a form without that photo.
-        if (part.value !== '') addError(errors, part.fieldname, NOT_AN_IMAGE);
-      } else if (part.valueTruncated) {
-        addError(errors, part.fieldname, 'Isian terlalu panjang.');
-      } else if (fields[part.fieldname] !== undefined) {
-        addError(errors, part.fieldname, 'Kolom dikirim lebih dari sekali.');
-      } else {
-        fields[part.fieldname] = part.value;
-      }
-    }
-  }
-  return { fields, photos, errors };
-}
-
-/** Writes the checked photos under storage/<folder>/ with server-chosen names; all or nothing. */
-function storePhotos(storageDir: string, folder: string, photos: Photo[]): Record<string, string> {
-  const dir = path.join(storageDir, folder);
-  fs.mkdirSync(dir, { recursive: true });
-  const written: string[] = [];
-  const stored: Record<string, string> = {};
-  try {
-    for (const p of photos) {
-      const name = `${crypto.randomUUID()}.${p.ext}`;
-      const target = path.join(dir, name);
-      fs.writeFileSync(target, p.data, { flag: 'wx' });
-      written.push(target);
-      stored[p.field] = `${folder}/${name}`;
-    }
-  } catch (err) {
-    removeFiles(written);
-    throw err;
-  }
-  return stored;
-}
-
-function removeFiles(files: string[]) {
-  for (const f of files) {
-    try {
-      fs.unlinkSync(f);
-    } catch {
-      // already gone
-    }
-  }
-}
-
-function multipartFailure(reply: FastifyReply, err: unknown) {
-  const code = (err as { code?: string } | null)?.code ?? '';
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-    return fail(reply, 413, 'Jumlah isian atau foto melebihi batas.');
-  }
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, PHOTO_TOO_LARGE);
-  if (code === 'FST_PROTO_VIOLATION' || code === 'FST_INVALID_JSON_FIELD_ERROR') {
-    return fail(reply, 400, 'Format formulir tidak valid.');
-  }
-  if (code === 'FST_MP_PREMATURE_CLOSE' || /multipart|boundary/i.test(String((err as Error)?.message))) {
-    return fail(reply, 400, 'Format formulir tidak valid.');
-  }
-  throw err;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Field checks
-
-type Rules = { label: string; max: number; pattern?: RegExp; patternMessage?: string; oneOf?: string[] };
-
-function checkText(fields: Record<string, string>, errors: Record<string, string[]>, name: string, rule: Rules): string {
-  const raw = fields[name];
-  if (raw === undefined || raw.trim() === '') {
-    addError(errors, name, `${rule.label} wajib diisi.`);
-    return '';
-  }
-  const value = raw.trim();
-  if (value.length > rule.max) addError(errors, name, `${rule.label} maksimal ${rule.max} karakter.`);
-  else if (rule.oneOf && !rule.oneOf.includes(value)) addError(errors, name, `${rule.label} tidak valid.`);
-  else if (rule.pattern && !rule.pattern.test(value)) addError(errors, name, rule.patternMessage ?? `${rule.label} tidak valid.`);
-  return value;
-}
-
-function checkCoordinate(fields: Record<string, string>, errors: Record<string, string[]>, name: 'latitude' | 'longitude'): number {
-  const raw = fields[name]?.trim() ?? '';
-  const label = name === 'latitude' ? 'Latitude' : 'Longitude';
-  if (raw === '') {
-    addError(errors, name, 'Titik lokasi wajib dipilih pada peta.');
-    return 0;
-  }
-  const limit = name === 'latitude' ? 90 : 180;
-  const n = /^[-+]?\d{1,3}(\.\d+)?(e[-+]?\d{1,3})?$/i.test(raw) ? Number(raw) : Number.NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) {
-    addError(errors, name, `${label} tidak valid.`);
-    return 0;
-  }
-  return n;
-}
-
-const PHONE = /^(\+62|62|0)8\d{7,12}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function firstMessage(errors: Record<string, string[]>): string {
   return Object.values(errors)[0]?.[0] ?? 'Data yang dikirim tidak valid.';
 }
@@ -356,10 +183,65 @@ function sambunganRecord(r: SambunganRow) {
 
 const PENGADUAN_PHOTOS = ['foto'] as const;
 const SAMBUNGAN_PHOTOS = ['foto_ktp', 'foto_kk', 'foto_rumah'] as const;
+const SAMBUNGAN_PHOTO_LABELS: Record<(typeof SAMBUNGAN_PHOTOS)[number], string> = {
+  foto_ktp: 'Foto KTP',
+  foto_kk: 'Foto Kartu Keluarga',
+  foto_rumah: 'Foto rumah',
+};
 
-function jsonBody(req: FastifyRequest): Record<string, unknown> | null {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+/** 422 whose message is the first field's first message, as the forms show it. */
+const refuse = (reply: FastifyReply, errors: FieldErrors) => invalid(reply, errors, firstMessage(errors));
+
+function complaintValues(fields: Record<string, string>, errors: FieldErrors) {
+  return {
+    nomor_sambungan: requireText(fields, 'nomor_sambungan', 'Nomor sambungan', errors, {
+      max: 30,
+      pattern: /^[0-9A-Za-z.\-/ ]+$/,
+      patternMessage: 'Nomor sambungan hanya boleh berisi angka, huruf, titik atau tanda hubung.',
+    }),
+    nama_pengadu: requireText(fields, 'nama_pengadu', 'Nama pengadu', errors, { max: 100 }),
+    alamat: requireText(fields, 'alamat', 'Alamat', errors, { max: 255, multiline: true }),
+    nomor_telepon: readPhone(fields, 'nomor_telepon', 'Nomor telepon', errors, {
+      required: true,
+      message: 'Nomor telepon tidak valid (contoh: 081234567890).',
+    }),
+    keterangan: requireText(fields, 'keterangan', 'Keterangan pengaduan', errors, { max: 2000, multiline: true }),
+    latitude: requireCoordinate(fields, 'latitude', errors),
+    longitude: requireCoordinate(fields, 'longitude', errors),
+  };
+}
+
+function applicationValues(fields: Record<string, string>, errors: FieldErrors) {
+  return {
+    kepemilikan: requireText(fields, 'kepemilikan', 'Kepemilikan rumah', errors, { max: 20, oneOf: KEPEMILIKAN }),
+    nama_pemilik: requireText(fields, 'nama_pemilik', 'Nama pemilik', errors, { max: 100 }),
+    nama_penghuni: requireText(fields, 'nama_penghuni', 'Nama penghuni', errors, { max: 100 }),
+    jumlah_penghuni: requireText(fields, 'jumlah_penghuni', 'Jumlah penghuni', errors, {
+      max: 3,
+      pattern: /^[1-9]\d{0,2}$/,
+      patternMessage: 'Jumlah penghuni minimal 1 orang.',
+    }),
+    pekerjaan: requireText(fields, 'pekerjaan', 'Pekerjaan', errors, { max: 100 }),
+    kecamatan: requireText(fields, 'kecamatan', 'Kecamatan', errors, { max: 100 }),
+    desa: requireText(fields, 'desa', 'Desa/Kelurahan', errors, { max: 100 }),
+    jalan: requireText(fields, 'jalan', 'Jalan', errors, { max: 255 }),
+    rt_rw: requireText(fields, 'rt_rw', 'RT/RW', errors, {
+      max: 15,
+      pattern: /^\d{1,3}\s*\/\s*\d{1,3}$/,
+      patternMessage: 'RT/RW tidak valid (contoh: 001/002).',
+    })?.replace(/\s+/g, ''),
+    daya_listrik: requireText(fields, 'daya_listrik', 'Daya listrik', errors, { max: 5, oneOf: DAYA_LISTRIK }),
+    email: requireEmail(fields, errors),
+    no_hp: readPhone(fields, 'no_hp', 'No. HP', errors, { required: true, message: 'No. HP tidak valid (contoh: 081234567890).' }),
+    latitude: requireCoordinate(fields, 'latitude', errors),
+    longitude: requireCoordinate(fields, 'longitude', errors),
+  };
+}
+
+/** Every value read, or undefined when any field failed (its message is in `errors`). */
+function allRead<T extends Record<string, unknown>>(values: T, errors: FieldErrors): { [K in keyof T]: NonNullable<T[K]> } | undefined {
+  if (hasErrors(errors) || Object.values(values).some((v) => v === undefined || v === null)) return undefined;
+  return values as { [K in keyof T]: NonNullable<T[K]> };
 }
 
 function routes(scope: FastifyInstance, ctx: ServerContext) {
@@ -396,53 +278,37 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
     }
   }
 
-  /** Stores photos, then runs the insert; the photos are removed again if the insert fails. */
-  function storeThenInsert<T>(folder: string, photos: Photo[], insert: (paths: Record<string, string>) => T): T {
-    const paths = storePhotos(ctx.storageDir, folder, photos);
-    try {
-      return insert(paths);
-    } catch (err) {
-      removeFiles(Object.values(paths).map((p) => path.join(ctx.storageDir, p)));
-      throw err;
-    }
-  }
+  /**
+   * A form route: the client address's count is taken before anything is read; then the form is read, its
+   * photos streamed to the incoming folder, and `write` runs on it. Photos not moved into storage are deleted.
+   */
+  const formRoute = (url: string, limit: LimitName, photoFields: readonly string[], write: (reply: FastifyReply, form: ParsedForm) => unknown) =>
+    scope.post(url, async (req, reply) => {
+      if (!req.isMultipart()) return fail(reply, 415, 'Formulir harus dikirim sebagai multipart/form-data.');
+      const wait = ctx.limiter.take([[limit, req.ip]]);
+      if (wait > 0) {
+        reply.header('connection', 'close');
+        return tooMany(reply, wait);
+      }
+      let form: ParsedForm | undefined;
+      try {
+        form = await readForm(req, photoFields, ctx.incomingDir);
+        return reply.sent ? reply : await write(reply, form);
+      } catch (err) {
+        return formFailure(reply, err);
+      } finally {
+        if (form) removeFiles(Object.values(form.photos).map((p) => p.file));
+        // Only a record written counts.
+        if (reply.statusCode !== 201) ctx.limiter.giveBack([[limit, req.ip]]);
+      }
+    });
 
-  scope.post('/pengaduan', async (req, reply) => {
-    if (!req.isMultipart()) return fail(reply, 415, 'Formulir harus dikirim sebagai multipart/form-data.');
-    let form: ParsedForm;
-    try {
-      form = await readForm(req, PENGADUAN_PHOTOS);
-    } catch (err) {
-      return multipartFailure(reply, err);
-    }
-    const { fields, photos, errors } = form;
-    const values = {
-      nomor_sambungan: checkText(fields, errors, 'nomor_sambungan', {
-        label: 'Nomor sambungan',
-        max: 30,
-        pattern: /^[0-9A-Za-z.\-/ ]+$/,
-        patternMessage: 'Nomor sambungan hanya boleh berisi angka, huruf, titik atau tanda hubung.',
-      }),
-      nama_pengadu: checkText(fields, errors, 'nama_pengadu', { label: 'Nama pengadu', max: 100 }),
-      alamat: checkText(fields, errors, 'alamat', { label: 'Alamat', max: 255 }),
-      nomor_telepon: checkText(fields, errors, 'nomor_telepon', {
-        label: 'Nomor telepon',
-        max: 20,
-        pattern: PHONE,
-        patternMessage: 'Nomor telepon tidak valid (contoh: 081234567890).',
-      }),
-      keterangan: checkText(fields, errors, 'keterangan', { label: 'Keterangan pengaduan', max: 2000 }),
-      latitude: checkCoordinate(fields, errors, 'latitude'),
-      longitude: checkCoordinate(fields, errors, 'longitude'),
-    };
-    values.nomor_telepon = values.nomor_telepon.replace(/\s+/g, '');
-    if (Object.keys(errors).length > 0) return invalid(reply, errors, firstMessage(errors));
-
+  formRoute('/pengaduan', 'complaintPerAddress', PENGADUAN_PHOTOS, (reply, { fields, photos, errors }) => {
+    const values = allRead(complaintValues(fields, errors), errors);
+    if (!values) return refuse(reply, errors);
     const created = sqlDateTime(ctx.now());
-    const id = storeThenInsert('pengaduan', Object.values(photos), (paths) =>
-      insertWithId('PDM', (candidate) =>
-        insertPengaduan.run({ ...values, id_pengaduan: candidate, foto: paths.foto ?? null, created_at: created }),
-      ),
+    const id = storeThenInsert(ctx.storageDir, 'pengaduan', Object.values(photos), (paths) =>
+      insertWithId('PDM', (candidate) => insertPengaduan.run({ ...values, id_pengaduan: candidate, foto: paths.foto ?? null, created_at: created })),
     );
     const row = pengaduanById.get(id);
     return ok(
@@ -453,99 +319,22 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
     );
   });
 
-  scope.post('/pengaduan/check', async (req, reply) => {
-    const b = jsonBody(req);
-    const raw = b?.id_pengaduan;
-    if (typeof raw !== 'string' || raw.trim() === '') {
-      return invalid(reply, { id_pengaduan: ['ID pengaduan wajib diisi.'] }, 'ID pengaduan wajib diisi.');
-    }
-    const id = raw.trim().toUpperCase();
-    const row = id.length <= 40 ? pengaduanById.get(id) : undefined;
-    if (!row) return fail(reply, 404, 'ID Pengaduan tidak ditemukan.');
-    return ok(reply, pengaduanRecord(ctx, row), 'Data pengaduan ditemukan');
-  });
-
-  scope.post('/pengaduan/by-norek', async (req, reply) => {
-    const b = jsonBody(req);
-    const raw = b?.nomor_sambungan;
-    if (typeof raw !== 'string' || raw.trim() === '') {
-      return invalid(reply, { nomor_sambungan: ['Nomor sambungan wajib diisi.'] }, 'Nomor sambungan wajib diisi.');
-    }
-    if (raw.trim().length > 64) {
-      return invalid(reply, { nomor_sambungan: ['Nomor sambungan maksimal 64 karakter.'] }, 'Nomor sambungan maksimal 64 karakter.');
-    }
-    const rows = pengaduanByNorek.all(raw.trim());
-    return ok(reply, rows.map((r) => pengaduanRecord(ctx, r)), rows.length ? 'Riwayat pengaduan' : 'Belum ada pengaduan untuk nomor sambungan ini');
-  });
-
-  scope.post('/sambungan-baru', async (req, reply) => {
-    if (!req.isMultipart()) return fail(reply, 415, 'Formulir harus dikirim sebagai multipart/form-data.');
-    let form: ParsedForm;
-    try {
-      form = await readForm(req, SAMBUNGAN_PHOTOS);
-    } catch (err) {
-      return multipartFailure(reply, err);
-    }
-    const { fields, photos, errors } = form;
-    const values = {
-      kepemilikan: checkText(fields, errors, 'kepemilikan', { label: 'Kepemilikan rumah', max: 20, oneOf: KEPEMILIKAN }),
-      nama_pemilik: checkText(fields, errors, 'nama_pemilik', { label: 'Nama pemilik', max: 100 }),
-      nama_penghuni: checkText(fields, errors, 'nama_penghuni', { label: 'Nama penghuni', max: 100 }),
-      jumlah_penghuni: checkText(fields, errors, 'jumlah_penghuni', {
-        label: 'Jumlah penghuni',
-        max: 3,
-        pattern: /^[1-9]\d{0,2}$/,
-        patternMessage: 'Jumlah penghuni minimal 1 orang.',
-      }),
-      pekerjaan: checkText(fields, errors, 'pekerjaan', { label: 'Pekerjaan', max: 100 }),
-      kecamatan: checkText(fields, errors, 'kecamatan', { label: 'Kecamatan', max: 100 }),
-      desa: checkText(fields, errors, 'desa', { label: 'Desa/Kelurahan', max: 100 }),
-      jalan: checkText(fields, errors, 'jalan', { label: 'Jalan', max: 255 }),
-      rt_rw: checkText(fields, errors, 'rt_rw', {
-        label: 'RT/RW',
-        max: 15,
-        pattern: /^\d{1,3}\s*\/\s*\d{1,3}$/,
-        patternMessage: 'RT/RW tidak valid (contoh: 001/002).',
-      }),
-      daya_listrik: checkText(fields, errors, 'daya_listrik', { label: 'Daya listrik', max: 5, oneOf: DAYA_LISTRIK }),
-      email: checkText(fields, errors, 'email', { label: 'Email', max: 150, pattern: EMAIL, patternMessage: 'Format email tidak valid.' }),
-      no_hp: checkText(fields, errors, 'no_hp', {
-        label: 'No. HP',
-        max: 20,
-        pattern: PHONE,
-        patternMessage: 'No. HP tidak valid (contoh: 081234567890).',
-      }),
-      latitude: checkCoordinate(fields, errors, 'latitude'),
-      longitude: checkCoordinate(fields, errors, 'longitude'),
-    };
-    const labels: Record<(typeof SAMBUNGAN_PHOTOS)[number], string> = {
-      foto_ktp: 'Foto KTP',
-      foto_kk: 'Foto Kartu Keluarga',
-      foto_rumah: 'Foto rumah',
-    };
+  formRoute('/sambungan-baru', 'applicationPerAddress', SAMBUNGAN_PHOTOS, (reply, { fields, photos, errors }) => {
+    const read = applicationValues(fields, errors);
     for (const f of SAMBUNGAN_PHOTOS) {
-      if (!photos[f] && !errors[f]) addError(errors, f, `${labels[f]} wajib diunggah.`);
+      if (!photos[f] && !errors[f]) addError(errors, f, `${SAMBUNGAN_PHOTO_LABELS[f]} wajib diunggah.`);
     }
-    if (Object.keys(errors).length > 0) return invalid(reply, errors, firstMessage(errors));
-
-    const created = ctx.now().toISOString();
+    const values = allRead(read, errors);
+    if (!values) return refuse(reply, errors);
     const record = {
       ...values,
       jumlah_penghuni: Number(values.jumlah_penghuni),
       daya_listrik: Number(values.daya_listrik),
-      rt_rw: values.rt_rw.replace(/\s+/g, ''),
-      no_hp: values.no_hp.replace(/\s+/g, ''),
-      created_at: created,
+      created_at: ctx.now().toISOString(),
     };
-    const id = storeThenInsert('sambungan-baru', Object.values(photos), (paths) =>
+    const id = storeThenInsert(ctx.storageDir, 'sambungan-baru', Object.values(photos), (paths) =>
       insertWithId('SB', (candidate) =>
-        insertSambungan.run({
-          ...record,
-          id_pendaftaran: candidate,
-          foto_ktp: paths.foto_ktp,
-          foto_kk: paths.foto_kk,
-          foto_rumah: paths.foto_rumah,
-        }),
+        insertSambungan.run({ ...record, id_pendaftaran: candidate, foto_ktp: paths.foto_ktp, foto_kk: paths.foto_kk, foto_rumah: paths.foto_rumah }),
       ),
     );
     const row = sambunganById.get(id);
@@ -557,28 +346,32 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
     );
   });
 
-  scope.post('/sambungan-baru/check', async (req, reply) => {
-    const b = jsonBody(req);
-    const raw = b?.id_pendaftaran;
-    if (typeof raw !== 'string' || raw.trim() === '') {
-      return invalid(reply, { id_pendaftaran: ['ID pendaftaran wajib diisi.'] }, 'ID pendaftaran wajib diisi.');
-    }
-    const id = raw.trim().toUpperCase();
-    const row = id.length <= 40 ? sambunganById.get(id) : undefined;
-    if (!row) return fail(reply, 404, 'ID Pendaftaran tidak ditemukan.');
-    return ok(reply, sambunganRecord(row), 'Data pendaftaran ditemukan');
+  /** A look-up by a record ID typed by the customer (any case). */
+  const lookUp = <Row>(url: string, field: string, label: string, find: (id: string) => Row | undefined, answer: (row: Row) => unknown, notFound: string, found: string) =>
+    scope.post(url, async (req, reply) => {
+      const errors: FieldErrors = {};
+      const id = requireText(bodyOf(req.body), field, label, errors, { max: 10_000 })?.toUpperCase();
+      if (id === undefined) return refuse(reply, errors);
+      const row = id.length <= 40 ? find(id) : undefined;
+      if (!row) return fail(reply, 404, notFound);
+      return ok(reply, answer(row), found);
+    });
+
+  lookUp('/pengaduan/check', 'id_pengaduan', 'ID pengaduan', (id) => pengaduanById.get(id), (r) => pengaduanRecord(ctx, r), 'ID Pengaduan tidak ditemukan.', 'Data pengaduan ditemukan');
+  lookUp('/sambungan-baru/check', 'id_pendaftaran', 'ID pendaftaran', (id) => sambunganById.get(id), sambunganRecord, 'ID Pendaftaran tidak ditemukan.', 'Data pendaftaran ditemukan');
+
+  scope.post('/pengaduan/by-norek', async (req, reply) => {
+    const errors: FieldErrors = {};
+    const norek = requireText(bodyOf(req.body), 'nomor_sambungan', 'Nomor sambungan', errors, { max: 64 });
+    if (norek === undefined) return refuse(reply, errors);
+    const rows = pengaduanByNorek.all(norek);
+    return ok(reply, rows.map((r) => pengaduanRecord(ctx, r)), rows.length ? 'Riwayat pengaduan' : 'Belum ada pengaduan untuk nomor sambungan ini');
   });
 
   scope.post('/sambungan-baru/check-by-email', async (req, reply) => {
-    const b = jsonBody(req);
-    const raw = b?.email;
-    if (typeof raw !== 'string' || raw.trim() === '') {
-      return invalid(reply, { email: ['Email wajib diisi.'] }, 'Email wajib diisi.');
-    }
-    const email = raw.trim();
-    if (email.length > 150 || !EMAIL.test(email)) {
-      return invalid(reply, { email: ['Format email tidak valid.'] }, 'Format email tidak valid.');
-    }
+    const errors: FieldErrors = {};
+    const email = requireEmail(bodyOf(req.body), errors);
+    if (email === undefined) return refuse(reply, errors);
     const rows = sambunganByEmail.all(email);
     return ok(
       reply,
@@ -591,10 +384,7 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
 function register(app: FastifyInstance, ctx: ServerContext) {
   // Multipart stays inside this scope; the rest of the API only parses JSON.
   app.register(async (scope) => {
-    await scope.register(multipart, {
-      throwFileSizeLimit: false,
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 30, fieldSize: 16 * 1024, parts: 40 },
-    });
+    await scope.register(multipart, { throwFileSizeLimit: false, limits: { ...FORM_LIMITS, files: SAMBUNGAN_PHOTOS.length } });
     routes(scope, ctx);
   });
 }

@@ -1,14 +1,14 @@
-// Pieces shared by the registration and password-reset steps, drawn in the login screen's look.
+// The kit of the sign-in flows (login, registration, password reset) and the pieces the account settings share.
+// Their look is AuthSteps.module.css, which the screens import for their own frame.
 import { CircleCheck, Mail, Smartphone } from 'lucide-react';
 import type { OtpChannel } from '../core/api/ApiClient';
 import type { FormEvent, ReactNode } from 'react';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
-import styles from './login/LoginScreen.module.css';
-import own from './AuthSteps.module.css';
-
-export { styles as authStyles };
+import { Field } from '../ui/Field';
+import { CODE_LENGTH } from './oneTimeCode';
+import styles from './AuthSteps.module.css';
 
 export const EMAIL_PLACEHOLDER = 'nama@contoh.com';
 
@@ -37,12 +37,12 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
   onDone: () => void;
 }) {
   return (
-    <main className={own.success}>
-      <span className={own.successIcon} aria-hidden="true">
+    <main className={styles.success}>
+      <span className={styles.successIcon} aria-hidden="true">
         <CircleCheck />
       </span>
       <h1 className={styles.title}>{title}</h1>
-      <p className={own.successText}>{text}</p>
+      <p className={styles.successText}>{text}</p>
       <Button id={buttonId} block onClick={onDone}>
         {buttonLabel}
       </Button>
@@ -51,7 +51,7 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
 }
 
 /** A large button naming one way a code or password can be sent: icon, title and a line. */
-export function ChannelButton({ id, icon, title, line, disabled, spinning, marked, onClick }: {
+export function ChannelButton({ id, icon, title, line, disabled, spinning, marked, spinnerLabel = 'Mengirim...', onClick }: {
   id: string;
   icon: ReactNode;
   title: string;
@@ -61,6 +61,7 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
   spinning: boolean;
   /** This is the button whose request is under way. */
   marked?: boolean;
+  spinnerLabel?: string;
   onClick: () => void;
 }) {
   return (
@@ -72,8 +73,26 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
         <span className={styles.channelTitle}>{title}</span>
         <span className={styles.channelLine}>{line}</span>
       </span>
-      {spinning && <Spinner size="sm" label="Mengirim..." />}
+      {spinning && <Spinner size="sm" label={spinnerLabel} />}
     </button>
+  );
+}
+
+/** The one-time code as one field; it takes the focus when its step is entered. */
+export function CodeField({ id, value, onChange }: { id: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <Field
+      id={id}
+      label="Kode OTP (6 Digit)"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      maxLength={CODE_LENGTH}
+      placeholder="Masukkan 6 digit kode"
+      inputClassName={styles.code}
+      autoFocus
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { Home, Newspaper, UserRound } from 'lucide-react';
 import { Link, useLocation } from '../core/router';
+import { PATHS } from '../core/paths';
 import { activeNavItem } from './navRules';
 import styles from './BottomNav.module.css';
 
@@ -10,7 +11,7 @@ export function BottomNav() {
     <nav id="bottom-navigation" className={styles.bar} aria-label="Navigasi utama">
       <Link
         id="nav-berita"
-        to="/berita"
+        to={PATHS.berita}
         className={`${styles.item} ${active === 'berita' ? styles.active : ''}`}
         aria-current={active === 'berita' ? 'page' : undefined}
       >
@@ -20,7 +21,7 @@ export function BottomNav() {
       </Link>
       <Link
         id="nav-beranda"
-        to="/dashboard"
+        to={PATHS.dashboard}
         className={`${styles.home} ${active === 'beranda' ? styles.homeActive : ''}`}
         aria-label="Beranda"
         aria-current={active === 'beranda' ? 'page' : undefined}
@@ -29,7 +30,7 @@ export function BottomNav() {
       </Link>
       <Link
         id="nav-profil"
-        to="/profil"
+        to={PATHS.profil}
         className={`${styles.item} ${active === 'profil' ? styles.active : ''}`}
         aria-current={active === 'profil' ? 'page' : undefined}
       >

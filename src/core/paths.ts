@@ -1,4 +1,5 @@
-// Every route path of the app. Screens open each other by these, never by a literal.
+// Every route path of the app. Screens open each other by these, never by a literal. Each key is its path's
+// words in camelCase (`/` is `root`), in the language the path is in.
 export const PATHS = {
   root: '/',
   welcome: '/welcome',

@@ -1,7 +1,9 @@
+import { CloudOff } from 'lucide-react';
 import { useCallback, type ReactNode } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
 import { KeptNote } from '../core/layout/KeptNote';
 import { PageHeader } from '../core/layout/PageHeader';
+import { Button } from '../ui/Button';
 import { cx } from '../ui/cx';
 import { EmptyState } from '../ui/EmptyState';
 import { IncrementalList } from '../ui/IncrementalList';
@@ -18,6 +20,8 @@ export interface InfoListScreenProps<T> {
   logPrefix: string;
   loadingText: string;
   empty: { icon: ReactNode; title: string; text: string };
+  /** A request that failed: the heading, the text when the failure carries none, and the retry button's id. */
+  failed: { title: string; text: string; retryId: string };
   keyOf: (item: T, index: number) => string;
   /** One card; it is drawn in a cell that fades in one `fadeStepMs` after the one before. */
   render: (item: T, index: number) => ReactNode;
@@ -29,8 +33,8 @@ export interface InfoListScreenProps<T> {
 }
 
 /**
- * An information list screen: the page header, then the list's loading, empty or drawn state, decided here
- * for every such list. The cards and what a tap on one opens are the screen's own.
+ * An information list screen: the page header, then the list's loading, failed, empty or drawn state, decided
+ * here for every such list: a request that failed says so and offers "Coba Lagi", never "nothing there". The cards and what a tap on one opens are the screen's own.
  */
 export function InfoListScreen<T>({
   title,
@@ -40,6 +44,7 @@ export function InfoListScreen<T>({
   logPrefix,
   loadingText,
   empty,
+  failed,
   keyOf,
   render,
   fadeStepMs,
@@ -47,7 +52,7 @@ export function InfoListScreen<T>({
   cellClassName,
   children,
 }: InfoListScreenProps<T>) {
-  const { loading, items, keptAt } = useInfoList(request, decode, logPrefix);
+  const { loading, items, keptAt, error, retry } = useInfoList(request, decode, logPrefix, failed.text);
   // With a stable `keyOf` and `render`, a change elsewhere on the screen (an item's overlay opening) draws
   // none of the cards again.
   const cell = useCallback(
@@ -65,6 +70,17 @@ export function InfoListScreen<T>({
         {!loading && <KeptNote at={keptAt} className={shared.kept} />}
         {loading ? (
           <LoadingState text={loadingText} />
+        ) : error !== null ? (
+          <EmptyState
+            icon={<CloudOff />}
+            title={failed.title}
+            text={error}
+            action={
+              <Button id={failed.retryId} variant="secondary" onClick={retry}>
+                Coba Lagi
+              </Button>
+            }
+          />
         ) : items.length === 0 ? (
           <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
         ) : (

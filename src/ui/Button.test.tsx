@@ -33,4 +33,16 @@ describe('Button', () => {
     render(<Button busy>Kirim</Button>);
     expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
   });
+
+  it('shows only the spinner with a null busy label, and keeps its name', () => {
+    render(
+      <Button busy busyLabel={null}>
+        Verifikasi
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Verifikasi' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).not.toHaveTextContent('Verifikasi');
+  });
 });

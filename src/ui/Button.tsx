@@ -12,7 +12,10 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   size?: ButtonSize;
   /** Full width of its container. */
   block?: boolean;
-  /** Work under way: disabled, spinning icon in place of `icon`, label replaced by `busyLabel` when given. */
+  /**
+   * Work under way: disabled, spinning icon in place of `icon`, label replaced by `busyLabel` when given.
+   * With `busyLabel={null}` only the spinner shows; a text label stays the button's name.
+   */
   busy?: boolean;
   busyLabel?: ReactNode;
   /** Leading icon. */
@@ -37,12 +40,15 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
 ) {
   const leading = busy ? <LoaderCircle className={styles.spin} aria-hidden="true" /> : icon;
   const label = busy && busyLabel !== undefined ? busyLabel : children;
+  // The spinner alone names nothing: the label the button had stays its name.
+  const name = busy && busyLabel === null ? plainText(children) || undefined : undefined;
   return (
     <button
       ref={ref}
       type={type}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
+      aria-label={name}
       className={cx(styles.button, styles[variant], styles[size], block && styles.block, className)}
       {...rest}
     >
@@ -55,3 +61,8 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     </button>
   );
 });
+
+function plainText(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  return Array.isArray(node) ? node.map(plainText).join('') : '';
+}

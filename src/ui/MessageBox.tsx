@@ -16,20 +16,15 @@ export interface MessageBoxProps {
   icon?: ReactNode;
 }
 
-const TONES = {
-  error: { role: 'alert', Icon: CircleAlert },
-  notice: { role: 'status', Icon: CircleCheck },
-} as const;
-
 /** A message in its tone; draws nothing while its text is empty. */
 export function MessageBox({ tone, children, id, className, icon }: MessageBoxProps) {
   if (isEmptyContent(children)) return null;
-  const { role, Icon } = TONES[tone];
+  const error = tone === 'error';
   return (
-    <div id={id} role={role} className={cx(styles.box, styles[tone], className)}>
+    <div id={id} role={error ? 'alert' : 'status'} className={cx(styles.box, styles[tone], className)}>
       {icon !== null && (
         <span className={styles.icon} aria-hidden="true">
-          {icon ?? <Icon />}
+          {icon ?? (error ? <CircleAlert /> : <CircleCheck />)}
         </span>
       )}
       <div className={styles.text}>{children}</div>

@@ -7,7 +7,8 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
-import { ChannelButton, EMAIL_PLACEHOLDER, LogoIntro, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
+import { ChannelButton, EMAIL_PLACEHOLDER, LogoIntro, SuccessStep, submitWith } from '../AuthSteps';
+import styles from '../AuthSteps.module.css';
 import { useForgotPassword, type ForgotPassword } from './useForgotPassword';
 
 export default function ForgotPasswordScreen() {
@@ -56,14 +57,7 @@ function IdentifierStep({ reset }: { reset: ForgotPassword }) {
           value={reset.identifier}
           onChange={(e) => reset.edit(e.target.value)}
         />
-        <Button
-          id="btn-forgot-submit-identifier"
-          type="submit"
-          block
-          busy={reset.busy}
-          busyLabel={null}
-          aria-label={reset.busy ? 'Lanjutkan' : undefined}
-        >
+        <Button id="btn-forgot-submit-identifier" type="submit" block busy={reset.busy} busyLabel={null}>
           Lanjutkan
         </Button>
       </form>

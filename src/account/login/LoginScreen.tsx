@@ -1,5 +1,5 @@
 import { Mail, ShieldCheck, Smartphone, TriangleAlert } from 'lucide-react';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Link } from '../../core/router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
@@ -7,13 +7,11 @@ import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
-import { Spinner } from '../../ui/Spinner';
-import logo from '../../assets/logo.svg';
-import { CODE_LENGTH } from './loginMachine';
 import { useLogin, type Login } from './useLogin';
 import { PATHS } from '../../core/paths';
-import { EMAIL_PLACEHOLDER, ResendButtons } from '../AuthSteps';
-import styles from './LoginScreen.module.css';
+import { ChannelButton, CodeField, EMAIL_PLACEHOLDER, LogoIntro, ResendButtons, submitWith } from '../AuthSteps';
+import styles from '../AuthSteps.module.css';
+import own from './LoginScreen.module.css';
 
 
 export default function LoginScreen() {
@@ -28,11 +26,6 @@ export default function LoginScreen() {
   );
 }
 
-const submitWith = (action: () => void) => (event: FormEvent) => {
-  event.preventDefault();
-  action();
-};
-
 function StepIntro({ icon, tone = 'primary', title, children }: {
   icon: ReactNode;
   tone?: 'primary' | 'warning';
@@ -41,7 +34,7 @@ function StepIntro({ icon, tone = 'primary', title, children }: {
 }) {
   return (
     <div className={styles.intro}>
-      <span className={cx(styles.stepIcon, tone === 'warning' && styles.warningIcon)} aria-hidden="true">
+      <span className={cx(own.stepIcon, tone === 'warning' && own.warningIcon)} aria-hidden="true">
         {icon}
       </span>
       <h1 className={styles.title}>{title}</h1>
@@ -55,11 +48,7 @@ function SignInStep({ login }: { login: Login }) {
     <>
       <AuthHeader onBack={login.back} backId="btn-login-back" showSkip skipId="btn-login-skip" />
       <main className={styles.content}>
-        <div className={styles.intro}>
-          <img className={styles.logo} src={logo} alt="Velora Widuraksa" width={80} height={80} />
-          <h1 className={styles.title}>Masuk</h1>
-          <p className={styles.lead}>Masuk ke akun pelanggan Velora Widuraksa</p>
-        </div>
+        <LogoIntro title="Masuk">Masuk ke akun pelanggan Velora Widuraksa</LogoIntro>
 
         <form className={styles.form} onSubmit={submitWith(login.signIn)}>
           <MessageBox tone="error">{login.error}</MessageBox>
@@ -83,12 +72,12 @@ function SignInStep({ login }: { login: Login }) {
             value={login.password}
             onChange={(e) => login.edit('password', e.target.value)}
           />
-          <div className={styles.forgot}>
+          <div className={own.forgot}>
             <Link to={PATHS.forgotPassword} className={styles.link}>
               Lupa password?
             </Link>
           </div>
-          <Button id="btn-login-submit" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Masuk' : undefined}>
+          <Button id="btn-login-submit" type="submit" block busy={login.busy} busyLabel={null}>
             Masuk
           </Button>
         </form>
@@ -128,46 +117,22 @@ function ChooseChannelStep({ login }: { login: Login }) {
         <div className={styles.form}>
           <MessageBox tone="error">{login.error}</MessageBox>
           {options.map(({ channel, title, line }) => (
-            <button
+            <ChannelButton
               key={channel}
               id={`btn-2fa-${channel}`}
-              type="button"
-              className={styles.channel}
+              icon={CHANNEL_ICONS[channel]}
+              title={title}
+              line={line}
               disabled={login.busy}
-              aria-busy={(login.busy && login.channel === channel) || undefined}
+              spinning={login.busy && login.channel === channel}
+              marked={login.busy && login.channel === channel}
+              spinnerLabel="Mengirim kode..."
               onClick={() => login.requestCode(channel)}
-            >
-              <span className={styles.channelIcon} aria-hidden="true">
-                {CHANNEL_ICONS[channel]}
-              </span>
-              <span className={styles.channelText}>
-                <span className={styles.channelTitle}>{title}</span>
-                <span className={styles.channelLine}>{line}</span>
-              </span>
-              {login.busy && login.channel === channel && <Spinner size="sm" label="Mengirim kode..." />}
-            </button>
+            />
           ))}
         </div>
       </main>
     </>
-  );
-}
-
-function CodeField({ id, value, onChange }: { id: string; value: string; onChange: (value: string) => void }) {
-  return (
-    <Field
-      id={id}
-      label="Kode OTP (6 Digit)"
-      inputMode="numeric"
-      autoComplete="one-time-code"
-      maxLength={CODE_LENGTH}
-      placeholder="Masukkan 6 digit kode"
-      inputClassName={styles.code}
-      // Focused when its step is entered.
-      autoFocus
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-    />
   );
 }
 
@@ -184,7 +149,7 @@ function TwoFactorStep({ login }: { login: Login }) {
         <form className={styles.form} onSubmit={submitWith(login.verifyTwoFactor)}>
           <MessageBox tone="error">{login.error}</MessageBox>
           <CodeField id="otp-2fa" value={login.twoFactorCode} onChange={login.editCode} />
-          <Button id="btn-verify-2fa" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi & Masuk' : undefined}>
+          <Button id="btn-verify-2fa" type="submit" block busy={login.busy} busyLabel={null}>
             Verifikasi &amp; Masuk
           </Button>
           <Button
@@ -215,7 +180,7 @@ function VerifyEmailStep({ login }: { login: Login }) {
           <MessageBox tone="error">{login.error}</MessageBox>
           <MessageBox tone="notice">{login.notice}</MessageBox>
           <CodeField id="otp-verify-email" value={login.emailCode} onChange={login.editCode} />
-          <Button id="btn-verify-email-submit" type="submit" block busy={login.busy} busyLabel={null} aria-label={login.busy ? 'Verifikasi Email' : undefined}>
+          <Button id="btn-verify-email-submit" type="submit" block busy={login.busy} busyLabel={null}>
             Verifikasi Email
           </Button>
         </form>

@@ -57,8 +57,6 @@ export const MSG = {
   resentWhatsapp: 'Kode OTP baru dikirim via WhatsApp',
 } as const;
 
-export const CODE_LENGTH = 6;
-
 export type LoginEvent =
   | { type: 'edit'; field: 'email' | 'password'; value: string }
   | { type: 'editCode'; value: string }

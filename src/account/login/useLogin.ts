@@ -7,8 +7,8 @@ import { useAuth } from '../../core/auth/AuthContext';
 import type { UserRecord } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
 import { useMachine } from '../../core/useMachine';
+import { CODE_LENGTH } from '../oneTimeCode';
 import {
-  CODE_LENGTH,
   MSG,
   initialLoginState,
   loginReducer,

@@ -5,9 +5,9 @@ import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
-import { EMAIL_PLACEHOLDER, LogoIntro, ResendButtons, SuccessStep, authStyles as styles, submitWith } from '../AuthSteps';
-import own from '../AuthSteps.module.css';
-import { CODE_LENGTH, type RegisterField } from './registerMachine';
+import { CodeField, EMAIL_PLACEHOLDER, LogoIntro, ResendButtons, SuccessStep, submitWith } from '../AuthSteps';
+import styles from '../AuthSteps.module.css';
+import type { RegisterField } from './registerMachine';
 import { useRegister, type Register } from './useRegister';
 
 export default function RegisterScreen() {
@@ -44,7 +44,7 @@ const FIELDS: Array<{
     field: 'norek',
     label: (
       <>
-        No. Rekening Air <span className={own.optional}>(opsional)</span>
+        No. Rekening Air <span className={styles.optional}>(opsional)</span>
       </>
     ),
     placeholder: 'Nomor rekening air PDAM',
@@ -84,7 +84,7 @@ function FormStep({ reg }: { reg: Register }) {
               onChange={(e) => reg.edit(field, e.target.value)}
             />
           ))}
-          <Button id="btn-register-submit" type="submit" block busy={reg.busy} busyLabel={null} aria-label={reg.busy ? 'Daftar' : undefined}>
+          <Button id="btn-register-submit" type="submit" block busy={reg.busy} busyLabel={null}>
             Daftar
           </Button>
         </form>
@@ -110,19 +110,8 @@ function CodeStep({ reg }: { reg: Register }) {
         <form className={styles.form} onSubmit={submitWith(reg.verify)}>
           <MessageBox tone="error">{reg.error}</MessageBox>
           <MessageBox tone="notice">{reg.notice}</MessageBox>
-          <Field
-            id="otp-input"
-            label="Kode OTP (6 Digit)"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={CODE_LENGTH}
-            placeholder="Masukkan 6 digit kode"
-            inputClassName={styles.code}
-            autoFocus
-            value={reg.code}
-            onChange={(e) => reg.editCode(e.target.value)}
-          />
-          <Button id="btn-verify-otp" type="submit" block busy={reg.busy} busyLabel={null} aria-label={reg.busy ? 'Verifikasi' : undefined}>
+          <CodeField id="otp-input" value={reg.code} onChange={reg.editCode} />
+          <Button id="btn-verify-otp" type="submit" block busy={reg.busy} busyLabel={null}>
             Verifikasi
           </Button>
         </form>

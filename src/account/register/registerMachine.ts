@@ -36,8 +36,6 @@ export const initialRegisterState: RegisterState = {
   notice: '',
 };
 
-export const CODE_LENGTH = 6;
-
 export const MSG = {
   missing: 'Silakan lengkapi semua data wajib',
   mismatch: 'Konfirmasi password tidak cocok',

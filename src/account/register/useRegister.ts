@@ -5,8 +5,8 @@ import { useApi } from '../../core/api/ApiContext';
 import { logError } from '../../core/log';
 import { PATHS } from '../../core/paths';
 import { useMachine } from '../../core/useMachine';
+import { CODE_LENGTH } from '../oneTimeCode';
 import {
-  CODE_LENGTH,
   MSG,
   formProblem,
   initialRegisterState,

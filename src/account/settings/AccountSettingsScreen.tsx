@@ -5,7 +5,7 @@ import { Button } from '../../ui/Button';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field, TextArea } from '../../ui/Field';
 import { submitWith } from '../AuthSteps';
-import own from '../AuthSteps.module.css';
+import kit from '../AuthSteps.module.css';
 import { OtpSheet } from './OtpSheet';
 import { useAccountSettings } from './useAccountSettings';
 import styles from './AccountSettingsScreen.module.css';
@@ -25,7 +25,7 @@ export default function AccountSettingsScreen() {
       <PageHeader title="Pengaturan Akun" backId="btn-pengaturan-back" />
       {s.isAuthenticated && (
         <main className={styles.body}>
-          <form className={styles.form} onSubmit={submitWith(s.submit)}>
+          <form className={kit.form} onSubmit={submitWith(s.submit)}>
             <MessageBox tone="error">{s.formError}</MessageBox>
             <MessageBox tone="notice">{s.formNotice}</MessageBox>
             <Field
@@ -68,7 +68,7 @@ export default function AccountSettingsScreen() {
               id="set-password"
               label={
                 <>
-                  Ubah Password <span className={own.optional}>(opsional)</span>
+                  Ubah Password <span className={kit.optional}>(opsional)</span>
                 </>
               }
               type="password"

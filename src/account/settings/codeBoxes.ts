@@ -1,6 +1,7 @@
 // Rules of the six one-time-code boxes and of the code's validity count-down, free of React.
 
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH } from '../oneTimeCode';
+
 export const CODE_VALIDITY_S = 300;
 /** "Kirim Ulang Kode" waits this long after a code was sent. */
 export const RESEND_AFTER_S = 60;

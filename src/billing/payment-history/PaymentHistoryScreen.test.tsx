@@ -28,6 +28,8 @@ describe('payment history', () => {
     expect(items.map((i) => within(i).getByRole('button').id)).toEqual(['btn-histori-item-0', 'btn-histori-item-1']);
     expect(items[0]).toHaveTextContent('Maret 2025');
     expect(items[0]).toHaveTextContent('Bayar: 2025-04-05 10:12:00');
+    // The date and its time stay on one line.
+    expect(within(items[0]!).getByText('2025-04-05 10:12:00')).toHaveClass('unbroken');
     expect(items[0]).toHaveTextContent('LUNAS');
     expect(items[1]).toHaveTextContent('Februari 2025');
     expect(items[1]).toHaveTextContent('Bayar: -');

@@ -75,7 +75,9 @@ function PaymentItem({ record, index, onOpen }: { record: Rec; index: number; on
       </span>
       <span className={styles.itemMain}>
         <span className={styles.itemTitle}>{row.periode}</span>
-        <span className={styles.itemSub}>{row.paidOn}</span>
+        <span className={styles.itemSub}>
+          Bayar: <span className="unbroken">{row.paidOn}</span>
+        </span>
       </span>
       <span className={styles.itemEnd}>
         <span className={styles.itemTotal}>{row.total}</span>

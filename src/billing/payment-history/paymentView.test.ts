@@ -28,13 +28,13 @@ describe('paymentRow', () => {
     expect(paymentRow({ tagihan_id: 9, periode: 202503, tanggal_bayar: '2025-04-05 10:00:00', total: '47500.00' }, 0)).toEqual({
       key: '9',
       periode: 'Maret 2025',
-      paidOn: 'Bayar: 2025-04-05 10:00:00',
+      paidOn: '2025-04-05 10:00:00',
       total: rp('Rp 47.500'),
     });
   });
 
   it('puts "-" for a missing payment date and keys a record without an id by position', () => {
-    expect(paymentRow({ tanggal_bayar: null }, 3)).toMatchObject({ key: '#3', paidOn: 'Bayar: -', periode: '-' });
+    expect(paymentRow({ tanggal_bayar: null }, 3)).toMatchObject({ key: '#3', paidOn: '-', periode: '-' });
   });
 });
 

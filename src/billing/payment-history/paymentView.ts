@@ -14,7 +14,7 @@ export function isPaid(record: Rec): boolean {
 export interface PaymentRow {
   key: string;
   periode: string;
-  /** "Bayar: …" */
+  /** The payment's date and time as sent, shown after "Bayar:". */
   paidOn: string;
   total: string;
 }
@@ -23,7 +23,7 @@ export function paymentRow(record: Rec, index: number): PaymentRow {
   return {
     key: String(idOf(record.tagihan_id) ?? `#${index}`),
     periode: formatPeriodeLong(record.periode),
-    paidOn: `Bayar: ${textOr(record.tanggal_bayar, '-')}`,
+    paidOn: textOr(record.tanggal_bayar, '-'),
     total: formatRupiah(record.total),
   };
 }

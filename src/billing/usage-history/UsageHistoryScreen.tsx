@@ -84,7 +84,8 @@ function ChartScroller({ records }: { records: Rec[] }) {
   }, [records]);
   return (
     <div className={styles.chartFrame}>
-      <div className={styles.valueAxis} aria-hidden="true">
+      {/* Its width is held before its code comes, so that the bars' scroll position set below stays at the end. */}
+      <div className={styles.valueAxis} style={{ width: axis.width }} aria-hidden="true">
         <Suspense fallback={chartRoom}>
           <UsageValueAxis points={points} axis={axis} />
         </Suspense>

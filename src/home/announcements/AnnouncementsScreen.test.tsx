@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RequestError } from '../../core/api/RequestError';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
 import AnnouncementsScreen from './AnnouncementsScreen';
@@ -26,7 +25,6 @@ describe('announcements', () => {
     ['success false with a message', async () => ({ success: false, message: 'Tidak boleh tampil', data: [{ id: 1 }] }), []],
     ['data that is no list', async () => ({ success: true, data: { id: 1 } }), []],
     ['an empty list', async () => ({ success: true, data: [] }), []],
-    ['a failed request', () => Promise.reject(RequestError.connection()), ['Failed to fetch announcements:']],
   ])('shows the empty state for %s', async (_name, reply, logged) => {
     show(reply);
     expect(screen.getByText('Memuat pengumuman resmi...')).toBeInTheDocument();

@@ -9,6 +9,15 @@ import { InfoListScreen } from '../InfoListScreen';
 import { toAnnouncements, type Announcement } from './announcementRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Announcements.module.css';
+import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
+
+export const FAILED = {
+  title: 'Gagal Memuat Pengumuman',
+  text: 'Pengumuman belum dapat dimuat.',
+  retryId: 'btn-pengumuman-retry',
+};
+
+type Opened = { item: Announcement; size?: PictureSize };
 
 const EMPTY = {
   icon: <Megaphone />,
@@ -18,9 +27,10 @@ const EMPTY = {
 
 export default function AnnouncementsScreen() {
   const api = useApi();
-  const [open, setOpen] = useState<Announcement | null>(null);
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const open = opened?.item ?? null;
   // Stable across the overlay's opening and closing, so that the drawn cards are not drawn again.
-  const renderCard = useCallback((item: Announcement) => <AnnouncementCard item={item} onOpen={setOpen} />, []);
+  const renderCard = useCallback((item: Announcement) => <AnnouncementCard item={item} onOpen={setOpened} />, []);
 
   return (
     <InfoListScreen
@@ -31,16 +41,23 @@ export default function AnnouncementsScreen() {
       logPrefix="Failed to fetch announcements:"
       loadingText="Memuat pengumuman resmi..."
       empty={EMPTY}
+      failed={FAILED}
       keyOf={keyOf}
       render={renderCard}
       fadeStepMs={80}
       listClassName={styles.grid}
       cellClassName={styles.cell}
     >
-      <Overlay open={open !== null} onClose={() => setOpen(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
+      <Overlay open={open !== null} onClose={() => setOpened(null)} labelledBy="pengumuman-detail-title" className={styles.detail}>
         {open && (
           <>
-            <HidingImage src={api.resolveImageUrl(open.picture)} alt={open.title} className={styles.detailPicture} />
+            <HidingImage
+              src={api.resolveImageUrl(open.picture)}
+              alt={open.title}
+              className={styles.detailPicture}
+              width={opened?.size?.width}
+              height={opened?.size?.height}
+            />
             <div className={styles.detailText}>
               <InfoDate text={open.date} prefix="Diterbitkan pada " />
               <h2 id="pengumuman-detail-title" className={styles.detailTitle}>
@@ -56,10 +73,10 @@ export default function AnnouncementsScreen() {
 
 const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
 
-const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item: Announcement; onOpen: (item: Announcement) => void }) {
+const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item: Announcement; onOpen: (opened: Opened) => void }) {
   const api = useApi();
   return (
-    <button type="button" className={cx(shared.card, styles.card)} onClick={() => onOpen(item)}>
+    <button type="button" className={cx(shared.card, styles.card)} onClick={(event) => onOpen({ item, size: loadedPictureSize(event.currentTarget) })}>
       <span className={styles.frame}>
         <Megaphone className={styles.placeholder} aria-hidden="true" />
         <HidingImage src={api.resolveImageUrl(item.picture)} alt={item.title} className={styles.cover} />

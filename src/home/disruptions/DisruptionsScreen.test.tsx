@@ -15,7 +15,6 @@ describe('disruption information', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['an empty list', notices([])],
     ['a record without a list', async () => ({ success: true, data: { title: 'x' } })],
-    ['a failed request', () => Promise.reject(RequestError.connection())],
   ])('shows "Tidak Ada Gangguan" for %s', async (_name, reply) => {
     show(reply);
     expect(await screen.findByRole('heading', { name: 'Tidak Ada Gangguan' })).toBeInTheDocument();
@@ -24,7 +23,7 @@ describe('disruption information', () => {
 
   it('logs a failed request', async () => {
     show(() => Promise.reject(new RequestError(500, {})));
-    await screen.findByText('Tidak Ada Gangguan');
+    await screen.findByRole('heading', { name: 'Gagal Memuat Info Gangguan' });
     expect(loggedLines()).toEqual(['Info gangguan error:']);
   });
 

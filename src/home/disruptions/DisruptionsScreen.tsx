@@ -10,7 +10,13 @@ import { InfoListScreen } from '../InfoListScreen';
 import { toNotices, type Notice } from './disruptionRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Disruptions.module.css';
+import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
 
+export const FAILED = {
+  title: 'Gagal Memuat Info Gangguan',
+  text: 'Info gangguan belum dapat dimuat.',
+  retryId: 'btn-gangguan-retry',
+};
 const EMPTY = {
   icon: <TriangleAlert />,
   title: 'Tidak Ada Gangguan',
@@ -21,7 +27,7 @@ export default function DisruptionsScreen() {
   const api = useApi();
   const storageBase = useMemo(() => api.storageBaseURL, [api]);
   const decode = useCallback((reply: unknown) => toNotices(reply, storageBase), [storageBase]);
-  const [viewed, setViewed] = useState<string | null>(null);
+  const [viewed, setViewed] = useState<{ picture: string; size?: PictureSize } | null>(null);
 
   return (
     <InfoListScreen
@@ -31,18 +37,27 @@ export default function DisruptionsScreen() {
       logPrefix="Info gangguan error:"
       loadingText="Memuat info gangguan..."
       empty={EMPTY}
+      failed={FAILED}
       keyOf={(_notice, index) => String(index)}
       render={(notice) => <NoticeCard notice={notice} onOpen={setViewed} />}
       fadeStepMs={60}
     >
       <Overlay open={viewed !== null} onClose={() => setViewed(null)} variant="bare" ariaLabel="Detail Gangguan">
-        {viewed && <img src={viewed} alt="Detail Gangguan" className={styles.viewed} />}
+        {viewed && (
+          <img
+            src={viewed.picture}
+            alt="Detail Gangguan"
+            className={styles.viewed}
+            width={viewed.size?.width}
+            height={viewed.size?.height}
+          />
+        )}
       </Overlay>
     </InfoListScreen>
   );
 }
 
-function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (picture: string) => void }) {
+function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (viewed: { picture: string; size?: PictureSize }) => void }) {
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = notice.picture !== '' && failed !== notice.picture;
   return (
@@ -59,7 +74,7 @@ function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (picture: stri
           type="button"
           className={styles.pictureButton}
           aria-label={notice.title ? `Perbesar gambar: ${notice.title}` : 'Perbesar gambar'}
-          onClick={() => onOpen(notice.picture)}
+          onClick={(event) => onOpen({ picture: notice.picture, size: loadedPictureSize(event.currentTarget) })}
         >
           <img
             src={notice.picture}

@@ -54,13 +54,25 @@ describe('news article', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['an unknown slug (404)', () => Promise.reject(new RequestError(404, { success: false, message: 'Berita tidak ditemukan.' })), ['Detail berita error:']],
-    ['no connection', () => Promise.reject(RequestError.connection()), ['Detail berita error:']],
     ['an envelope without data', async () => ({ success: true, data: null }), []],
     ['data that is no record', async () => ({ success: true, data: 'x' }), []],
   ])('says "Berita tidak ditemukan" for %s', async (_name, reply, logged) => {
     show(reply);
     expect(await screen.findByText('Berita tidak ditemukan')).toBeInTheDocument();
     expect(loggedLines()).toEqual(logged);
+  });
+
+  it.each<[string, () => RequestError, string]>([
+    ['no connection', () => RequestError.connection(), 'Koneksi gagal. Periksa jaringan internet Anda.'],
+    ['a server failure', () => new RequestError(500, {}), 'Berita belum dapat dimuat.'],
+  ])('says an article that failed with %s could not be loaded, and loads it on "Coba Lagi"', async (_name, failure, text) => {
+    let calls = 0;
+    const { user } = show(() => (++calls === 1 ? Promise.reject(failure()) : article({ judul: 'Pipa Baru' })()));
+    expect(await screen.findByRole('heading', { name: 'Gagal Memuat Berita' })).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Berita tidak ditemukan')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Pipa Baru' })).toBeInTheDocument();
   });
 
   it('reads the whole reply when it has no data, and draws no hero or body it lacks', async () => {

@@ -14,7 +14,6 @@ describe('news list', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['an empty list', async () => ({ success: true, data: [] })],
     ['a record without a list', async () => ({ success: true, data: { slug: 'a' } })],
-    ['a failed request', () => Promise.reject(RequestError.connection())],
   ])('shows "Belum Ada Berita" for %s', async (_name, reply) => {
     show(reply);
     expect(screen.getByText(/^Memuat/)).toBeInTheDocument();
@@ -37,7 +36,7 @@ describe('news list', () => {
 
   it('logs a failed request and nothing else', async () => {
     show(() => Promise.reject(new RequestError(500, { message: 'Server error' })));
-    await screen.findByText('Belum Ada Berita');
+    await screen.findByRole('heading', { name: 'Gagal Memuat Berita' });
     expect(loggedLines()).toEqual(['Berita error:']);
   });
 

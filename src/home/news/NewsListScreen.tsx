@@ -11,6 +11,7 @@ import { toNewsList, type NewsSummary } from './newsRules';
 import shared from '../InfoScreens.module.css';
 import styles from './News.module.css';
 
+export const FAILED = { title: 'Gagal Memuat Berita', text: 'Berita belum dapat dimuat.', retryId: 'btn-berita-retry' };
 const EMPTY = { icon: <Newspaper />, title: 'Belum Ada Berita', text: 'Berita terbaru akan ditampilkan di sini' };
 
 export default function NewsListScreen() {
@@ -22,6 +23,7 @@ export default function NewsListScreen() {
       logPrefix="Berita error:"
       loadingText="Memuat berita..."
       empty={EMPTY}
+      failed={FAILED}
       keyOf={(news, index) => `${news.slug}-${index}`}
       render={(news) => <NewsCard news={news} />}
       fadeStepMs={60}

@@ -88,6 +88,17 @@ describe('service tracking', () => {
     expect(api.checkPengaduan).toHaveBeenCalledTimes(7);
   });
 
+  it("keeps each tab's example ID whole inside its wrapping notice", () => {
+    mount({});
+    const example = screen.getByText('PDM-2026-XXXXXX');
+    expect(example).toHaveClass('unbroken');
+    expect(example.parentElement).toHaveTextContent(
+      'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
+    );
+    openTab('Sambungan Baru');
+    expect(screen.getByText('SB-2026-XXXXXX')).toHaveClass('unbroken');
+  });
+
   it('does nothing for a field of spaces', () => {
     const { api } = mount({});
     search('   ');
@@ -258,7 +269,7 @@ describe("a signed-in customer's own requests", () => {
     expect(await screen.findByRole('article', { name: 'Hasil pelacakan sambungan baru' })).toBeInTheDocument();
   });
 
-  it('shows the tab as before for a guest; without a connection number only the applications are listed', async () => {
+  it('shows the tabs as before for a guest and for a customer without a connection number', async () => {
     const guest = mountSignedIn(null);
     expect(guest.getRiwayatPengaduan).not.toHaveBeenCalled();
     expect(guest.getRiwayatSambunganBaru).not.toHaveBeenCalled();
@@ -269,7 +280,9 @@ describe("a signed-in customer's own requests", () => {
     expect(dewi.getRiwayatPengaduan).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading', { name: 'Pengaduan Saya' })).not.toBeInTheDocument();
     openTab('Sambungan Baru');
-    expect(await list('Permohonan Saya')).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Sambungan Baru', selected: true })).toBeInTheDocument();
+    expect(dewi.getRiwayatSambunganBaru).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Permohonan Saya' })).not.toBeInTheDocument();
   });
 
   it('says so when there is none, and a failure offers a retry while the search stays usable', async () => {

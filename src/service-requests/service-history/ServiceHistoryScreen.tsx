@@ -25,7 +25,8 @@ const TEXTS: Record<
   {
     tab: string;
     title: string;
-    notice: string;
+    /** The notice around its example ID, which is drawn unbroken. */
+    notice: readonly [before: string, example: string, after: string];
     label: string;
     placeholder: string;
     button: string;
@@ -39,7 +40,7 @@ const TEXTS: Record<
   pengaduan: {
     tab: 'Lacak Pengaduan',
     title: 'Cari Riwayat Pengaduan',
-    notice: 'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
+    notice: ['Masukkan ID Pengaduan Anda (contoh: ', 'PDM-2026-XXXXXX', ') untuk melacak status penanganan secara langsung.'],
     label: 'ID Pengaduan',
     placeholder: 'Masukkan ID Pengaduan...',
     button: 'Lacak Pengaduan',
@@ -52,8 +53,11 @@ const TEXTS: Record<
   sambungan: {
     tab: 'Sambungan Baru',
     title: 'Cari Sambungan Baru',
-    notice:
-      'Masukkan ID Pendaftaran sambungan baru Anda (contoh: SB-2026-XXXXXX) untuk melacak status survei dan pemasangan.',
+    notice: [
+      'Masukkan ID Pendaftaran sambungan baru Anda (contoh: ',
+      'SB-2026-XXXXXX',
+      ') untuk melacak status survei dan pemasangan.',
+    ],
     label: 'ID Pendaftaran',
     placeholder: 'Masukkan ID Pendaftaran...',
     button: 'Lacak Sambungan Baru',
@@ -107,7 +111,11 @@ export default function ServiceHistoryScreen() {
         >
           <div className={styles.notice}>
             <h2 className={styles.noticeTitle}>{texts.title}</h2>
-            <p className={styles.noticeText}>{texts.notice}</p>
+            <p className={styles.noticeText}>
+              {texts.notice[0]}
+              <span className="unbroken">{texts.notice[1]}</span>
+              {texts.notice[2]}
+            </p>
           </div>
           <form role="search" className={styles.search} onSubmit={onSubmit}>
             <Field

@@ -20,12 +20,14 @@ const FAILED: Record<TabId, string> = {
 
 /**
  * One tab's list of the signed-in customer's own requests: complaints by the account's connection number,
- * applications by its e-mail. `none` for a guest, or when the account lacks that key.
+ * applications by its e-mail. `none` for a guest and for an account without a connection number, which see
+ * the tabs as they were (and when the account lacks the tab's key).
  */
 export function useMyRequests(tab: TabId): MyRequestsState {
   const api = useApi();
   const { user, isAuthenticated } = useAuth();
-  const key = isAuthenticated ? text(tab === 'pengaduan' ? user?.norek : user?.email).trim() : '';
+  const norek = isAuthenticated ? text(user?.norek).trim() : '';
+  const key = norek === '' ? '' : tab === 'pengaduan' ? norek : text(user?.email).trim();
   const { state, reload } = useLoad(
     async (signal): Promise<MyRequest[] | null> => {
       if (key === '') return null;

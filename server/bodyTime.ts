@@ -1,0 +1,41 @@
+// Request bodies that stop arriving. Each body may pause for a while; past that it is answered with 408, its
+// connection is closed after the answer, and whatever still reads it (a photo being written) is aborted.
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from './context';
+
+const aborts = new WeakMap<IncomingMessage, AbortController>();
+
+/** Aborted when the request's body stopped arriving or its connection closed before the body was complete. */
+export const bodySignal = (req: FastifyRequest): AbortSignal | undefined => aborts.get(req.raw)?.signal;
+
+/** Whether the request announces a body (a length above zero, or chunks). */
+const hasBody = (req: FastifyRequest) =>
+  req.headers['transfer-encoding'] !== undefined || (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
+
+export function watchBodies(app: FastifyInstance, idleMs: number, message: string) {
+  app.addHook('onRequest', async (req, reply) => {
+    const raw = req.raw;
+    const socket = raw.socket;
+    // Requests made in-process (inject) have no socket to watch.
+    if (raw.complete || typeof socket?.setTimeout !== 'function' || !hasBody(req)) return;
+    const abort = new AbortController();
+    aborts.set(raw, abort);
+    const cutOff = () => {
+      if (!raw.complete) abort.abort(new Error('request body cut off'));
+    };
+    const done = () => {
+      socket.setTimeout(0);
+      socket.off('close', cutOff);
+    };
+    socket.once('close', cutOff);
+    raw.setTimeout(idleMs, () => {
+      if (raw.complete || reply.sent) return done();
+      reply.header('connection', 'close');
+      void fail(reply, 408, message);
+      cutOff();
+    });
+    raw.once('end', () => socket.setTimeout(0));
+    reply.raw.once('finish', done);
+  });
+}
