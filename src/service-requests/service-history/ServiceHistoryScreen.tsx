@@ -281,6 +281,7 @@ function Outcome({
   );
 }
 
+
 const BADGE_ICONS: Record<StatusKind, ReactNode> = {
   pending: <Clock />,
   processing: <LoaderCircle className={styles.spin} />,
@@ -318,7 +319,7 @@ function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<Result
       </div>
       <div className={styles.idRow}>
         <span>
-          {idLabel} <strong>{id}</strong>
+          {idLabel} <strong className="unbroken">{id}</strong>
         </span>
         {id !== '' && <CopyButton copied={copied === id} onCopy={() => onCopy(id)} />}
       </div>
