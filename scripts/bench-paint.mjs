@@ -6,8 +6,10 @@
 // run: the welcome seen, and a signed-in customer (Budi) on the screens that show an account's data.
 // The dashboard runs three times and its row holds the median of each column.
 // Run through `npm run bench:paint`; ROUTES=/dashboard,/loket picks routes, PORT moves the server,
-// CHROME_PATH picks the browser (Debian's Chromium when unset).
+// CHROME_PATH picks the browser (Debian's Chromium when unset), REPORTS=folder keeps each run's Lighthouse JSON.
 import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
@@ -108,6 +110,10 @@ async function measure(browser, path, guest) {
       page,
     );
     if (lhr.runtimeError) throw new Error(`${path}: ${lhr.runtimeError.message}`);
+    if (process.env.REPORTS) {
+      mkdirSync(process.env.REPORTS, { recursive: true });
+      writeFileSync(join(process.env.REPORTS, `${path.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     return {
       perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,

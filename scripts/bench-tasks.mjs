@@ -15,6 +15,9 @@ const INBOX = Number(process.env.INBOX ?? 20_000);
 const INBOX_TARGET = Number(process.env.INBOX_TARGET ?? 4470);
 const ANNOUNCEMENTS = Number(process.env.ANNOUNCEMENTS ?? 1000);
 const LIMIT_MS = 100;
+/** ONLY=inbox,device,announcements,chart,payments runs a few of the cases. */
+const ONLY = process.env.ONLY?.split(',');
+const runs = (name) => !ONLY || ONLY.includes(name);
 
 const { origin, close } = await startBenchApp('tasks', Number(process.env.PORT ?? 18414));
 const { chromium } = await import('playwright-core');
@@ -91,7 +94,7 @@ function row(name, result, extra = '') {
 
 try {
   // The server inbox, scrolled down to the target card.
-  {
+  if (runs('inbox')) {
     const { page, context } = await openPage('/notifikasi', { replies: { '**/api/notifikasi/list': reply(inboxItems) } });
     await page.locator('[aria-label="Daftar notifikasi"] li').first().waitFor({ timeout: 60_000 });
     await settle(page);
@@ -99,8 +102,8 @@ try {
     const from = await now(page);
     const started = Date.now();
     let reached = false;
-    while (!reached && Date.now() - started < 120_000) {
-      await page.evaluate(() => window.scrollBy(0, 2400));
+    while (!reached && Date.now() - started < 240_000) {
+      await page.evaluate(() => window.scrollBy(0, 6000));
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       reached = await page.evaluate((n) => !!document.querySelector(`[aria-posinset="${n}"]`), INBOX_TARGET + 1);
     }
@@ -110,7 +113,7 @@ try {
     await context.close();
   }
   // The device inbox with a long stored list.
-  {
+  if (runs('device')) {
     const { page, context } = await openPage('/notifikasi', { user: false, stored: JSON.stringify(deviceInbox) });
     await page.locator('[aria-label="Daftar notifikasi"] li').first().waitFor({ timeout: 60_000 });
     await settle(page);
@@ -119,7 +122,7 @@ try {
     await context.close();
   }
   // The announcements, all drawn, then one opened.
-  {
+  if (runs('announcements')) {
     const { page, context } = await openPage('/pengumuman', { replies: { '**/api/pengumuman': reply(announcements) } });
     const cards = page.locator('main li');
     await cards.first().waitFor({ timeout: 60_000 });
@@ -131,15 +134,17 @@ try {
     const drawn = await cards.count();
     await page.evaluate(() => window.scrollTo(0, 0));
     await settle(page);
+    // A tap through the page itself: the harness's own element look-ups over 1,000 cards would count as the
+    // page's tasks.
     const from = await now(page);
-    await cards.first().locator('button').click();
-    await page.getByRole('dialog').waitFor();
+    await page.evaluate(() => document.querySelector('main li button').click());
+    await page.waitForSelector('[role="dialog"]');
     await settle(page);
     row(`announcements: open one with ${drawn} drawn`, await tasksSince(page, from));
     await context.close();
   }
   // The usage chart: the filter and date edits.
-  for (const n of [12, 240]) {
+  for (const n of runs('chart') ? [12, 240] : []) {
     const { page, context } = await openPage('/riwayat-pemakaian', { replies: { '**/api/vendor/histori-pakai': reply(periods(n)) } });
     await page.locator('.recharts-bar-rectangle').first().waitFor({ timeout: 60_000 });
     await settle(page);
@@ -156,6 +161,18 @@ try {
     await page.locator('#input-rp-end').fill('2025-12-31');
     await settle(page);
     row(`usage chart ${n} periods: four date edits`, await tasksSince(page, from));
+    await context.close();
+  }
+  // The payment history's filter, for comparison: the same filter without a chart.
+  if (runs('payments')) {
+    const { page, context } = await openPage('/histori-bayar', { replies: { '**/api/vendor/data-rekening-air': reply([]) } });
+    await page.locator('#btn-histori-filter-toggle').waitFor({ timeout: 60_000 });
+    await settle(page);
+    const from = await now(page);
+    await page.locator('#btn-histori-filter-toggle').click();
+    await page.locator('#input-histori-start').waitFor();
+    await settle(page);
+    row('payment history (no chart): open "Filter Periode"', await tasksSince(page, from));
     await context.close();
   }
 } finally {

@@ -215,6 +215,15 @@ export default function NotificationsScreen() {
       />
 
       <main className={styles.main}>
+        {inbox.loading && (
+          // The summary's room, kept while the list loads, so that the list does not move down when it comes.
+          <div className={cx(styles.summary, styles.pending)} aria-hidden="true">
+            <p className={styles.summaryText}>&nbsp;</p>
+            <Button size="sm" variant="ghost" tabIndex={-1}>
+              &nbsp;
+            </Button>
+          </div>
+        )}
         {hasList && (
           <div className={styles.summary}>
             <p className={styles.summaryText}>
