@@ -40,8 +40,8 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
 ) {
   const leading = busy ? <LoaderCircle className={styles.spin} aria-hidden="true" /> : icon;
   const label = busy && busyLabel !== undefined ? busyLabel : children;
-  // The spinner alone names nothing: the label the button had stays its name.
-  const name = busy && busyLabel === null ? plainText(children) || undefined : undefined;
+  // The spinner alone names nothing: a text label stays the button's name.
+  const name = busy && busyLabel === null && typeof children === 'string' ? children : undefined;
   return (
     <button
       ref={ref}
@@ -61,8 +61,3 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     </button>
   );
 });
-
-function plainText(node: ReactNode): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  return Array.isArray(node) ? node.map(plainText).join('') : '';
-}

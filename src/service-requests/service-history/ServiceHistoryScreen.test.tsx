@@ -59,6 +59,7 @@ describe('service tracking', () => {
     search('pdm-2026-7k3q9a ');
     expect(api.checkPengaduan).toHaveBeenCalledWith({ id_pengaduan: 'pdm-2026-7k3q9a' }, expect.anything());
     const card = await screen.findByRole('article', { name: 'Hasil pelacakan pengaduan' });
+    expect(within(card).getByText('PDM-2026-7K3Q9A')).toHaveClass('unbroken');
     expect(within(card).getByText('Diajukan pada 2026-01-05 09:12:00')).toBeInTheDocument();
     expect(within(card).getByText('Diproses')).toBeInTheDocument();
     expect(within(card).getByText('Petugas dijadwalkan Kamis.')).toBeInTheDocument();
