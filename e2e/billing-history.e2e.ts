@@ -209,7 +209,7 @@ describe('tariff simulation as a guest', () => {
     const result = page.locator('section[aria-labelledby="simulasi-result-title"]');
     await result.waitFor();
     await result.getByText('Rp 94.500').waitFor();
-    await result.getByText(/^Pemakaian III \(21-30 m³\)/).waitFor();
+    await result.getByText(/^Pemakaian III \(21-30\sm³\)/).waitFor();
     expect(await result.getByText(/Blok \d/).count()).toBe(0);
     expect(await page.getByRole('note').count()).toBe(0);
     await checked(page, 'simulasi-result');
