@@ -12,7 +12,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
-import { AppRoutes, preloadRoute } from './routes';
+import { AppRoutes, askEarlyFor, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
 import { useSystemBack } from './useSystemBack';
 import styles from './App.module.css';
@@ -49,12 +49,14 @@ export function App({ api }: { api: ApiClient }) {
   useEffect(() => startServiceWorker(), []);
   // The first screen's chunk loads beside the maintenance check (already started in main.tsx).
   const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
-  // On the dashboard, its replies are asked for beside the check, right after it (the gate's effect runs first).
+  // On the dashboard and the public list screens, their replies are asked for beside the check, right after it
+  // (the gate's effect runs first).
   const askedEarly = useRef(false);
   useEffect(() => {
     if (askedEarly.current) return;
     askedEarly.current = true;
     if (opensOnDashboard(window.location.pathname)) askEarly(api);
+    else askEarlyFor(api, window.location.pathname);
   }, [api]);
   return (
     <ApiProvider client={api}>

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from './screens';
 import { SCREEN_MODULES, loadScreen } from './screenModules';
+import { ApiClient } from '../core/api/ApiClient';
+import { askEarlyFor } from './routes';
 
 describe('screen table', () => {
   it('names a screen module in every lazy row, and every screen module has a row', () => {
@@ -17,5 +19,31 @@ describe('screen table', () => {
 
   it('refuses a module name that is not a screen', async () => {
     await expect(loadScreen('NoSuchScreen')).rejects.toThrow('NoSuchScreen');
+  });
+});
+
+describe('public lists asked for at start', () => {
+  const asked = (pathname: string) => {
+    const paths: string[] = [];
+    const api = new ApiClient({ baseURL: 'https://air.test/api', apiKey: 'k' }, async (url) => {
+      paths.push(url.replace('https://air.test/api', ''));
+      return new Response('{}');
+    });
+    askEarlyFor(api, pathname);
+    return paths;
+  };
+
+  it.each([
+    ['/berita', ['/berita']],
+    ['/gangguan', ['/info-gangguan']],
+    ['/pengumuman', ['/pengumuman']],
+    ['/jadwal-distribusi', ['/jadwal-distribusi']],
+    ['/loket', ['/loket-pembayaran']],
+    ['/simulasi-tarif', ['/tarif/list']],
+    ['/tagihan', []],
+    ['/berita/air-bersih', []],
+    ['/tidak-ada', []],
+  ])('%s asks for %j', (pathname, paths) => {
+    expect(asked(pathname)).toEqual(paths);
   });
 });

@@ -183,3 +183,60 @@ describe('endpoint catalogue bodies', () => {
     else expect(JSON.parse(String(calls[0]!.init.body))).toEqual(body);
   });
 });
+
+describe('GETs asked for early', () => {
+  const held = () => {
+    let release: (r: Response) => void = () => {};
+    const { calls, client } = fakeFetch(
+      (call) =>
+        new Promise<Response>((resolve, reject) => {
+          release = resolve;
+          call.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    return { calls, client, release: (r: Response) => release(r) };
+  };
+
+  it('lets the screen’s first ask take the reply under way, once, through a scoped view', async () => {
+    const { calls, client, release } = held();
+    client.prefetch((api) => api.getBerita());
+    expect(calls.map((c) => [c.url, c.init.method])).toEqual([[`${BASE}/berita`, 'GET']]);
+    const scoped = client.withScope(() => undefined);
+    const taken = scoped.getBerita();
+    expect(calls).toHaveLength(1);
+    release(json(200, { success: true, data: [{ id: 1 }] }));
+    await expect(taken).resolves.toEqual({ success: true, data: [{ id: 1 }] });
+    void client.getBerita();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('gives the early request up when the screen that took it is left', async () => {
+    const { calls, client } = held();
+    client.prefetch((api) => api.getInfoGangguan());
+    const left = new AbortController();
+    const taken = client.withScope(() => left.signal).getInfoGangguan();
+    left.abort();
+    await expect(taken).rejects.toMatchObject({ status: 0, cancelled: true });
+    expect(calls[0]!.init.signal?.aborted).toBe(true);
+  });
+
+  it('asks again once the early reply is stale', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { calls, client } = held();
+      client.prefetch((api) => api.getTarif());
+      vi.setSystemTime(Date.now() + 30_001);
+      void client.getTarif();
+      expect(calls).toHaveLength(2);
+      expect(calls[0]!.init.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands a failed early request to its taker as the usual connection failure', async () => {
+    const { client } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    client.prefetch((api) => api.getJadwalDistribusi());
+    await expect(client.getJadwalDistribusi()).rejects.toMatchObject({ status: 0, cancelled: false });
+  });
+});

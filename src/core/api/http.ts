@@ -43,6 +43,48 @@ export interface RequestOptions {
  */
 export type Reply = Record<string, unknown>;
 
+/** How long a GET started early waits to be taken by the first screen that asks for it. */
+export const EARLY_FRESH_MS = 30_000;
+
+interface EarlyGet {
+  at: number;
+  reply: Promise<Reply>;
+  /** Gives the request up: the screen that took it was left. */
+  controller: AbortController;
+}
+
+/** GETs started before their screen asked, by path; shared by a client and its scoped views. */
+class EarlyGets {
+  private readonly started = new Map<string, EarlyGet>();
+  recording = false;
+
+  start(path: string, send: (signal: AbortSignal) => Promise<Reply>, now: number): void {
+    if (this.started.has(path)) return;
+    const controller = new AbortController();
+    const reply = send(controller.signal);
+    // A failure is the screen's to show when it takes the reply; one nobody takes must not surface.
+    reply.catch(() => {});
+    this.started.set(path, { at: now, reply, controller });
+  }
+
+  /** The early reply of `path`, once and while fresh, given up when any of `signals` aborts. */
+  take(path: string, signals: readonly (AbortSignal | undefined)[], now: number): Promise<Reply> | null {
+    const early = this.started.get(path);
+    if (!early) return null;
+    this.started.delete(path);
+    if (now - early.at > EARLY_FRESH_MS) {
+      early.controller.abort();
+      return null;
+    }
+    for (const signal of signals) {
+      if (!signal) continue;
+      if (signal.aborted) early.controller.abort();
+      else signal.addEventListener('abort', () => early.controller.abort(), { once: true });
+    }
+    return early.reply;
+  }
+}
+
 export class HttpClient {
   readonly baseURL: string;
   private readonly settings: ApiSettings;
@@ -50,11 +92,13 @@ export class HttpClient {
   private readonly fetchImpl: FetchLike;
   private readonly limits: TimeLimits;
   private readonly scopes: readonly SignalSource[];
+  private readonly early: EarlyGets;
 
   constructor(
     settings: ApiSettings,
     fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
     scopes: readonly SignalSource[] = [],
+    early: EarlyGets = new EarlyGets(),
   ) {
     this.settings = settings;
     this.baseURL = settings.baseURL;
@@ -62,6 +106,7 @@ export class HttpClient {
     this.fetchImpl = fetchImpl;
     this.limits = { ...TIME_LIMITS, ...settings.timeLimits };
     this.scopes = scopes;
+    this.early = early;
   }
 
   /**
@@ -69,8 +114,22 @@ export class HttpClient {
    * It shares the settings and the HTTP layer and holds no state of its own.
    */
   withScope(scope: SignalSource): this {
-    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[]) => this;
-    return new Client(this.settings, this.fetchImpl, [...this.scopes, scope]);
+    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[], e: EarlyGets) => this;
+    return new Client(this.settings, this.fetchImpl, [...this.scopes, scope], this.early);
+  }
+
+  /**
+   * Starts the GETs that `ask` makes now, before their screen exists (beside the first screen's chunk), so that
+   * the screen's own first ask of each, within `EARLY_FRESH_MS`, takes the reply under way instead of asking
+   * again. Only GETs are started early; anything else `ask` calls is sent as usual.
+   */
+  prefetch(ask: (client: this) => unknown): void {
+    this.early.recording = true;
+    try {
+      ask(this);
+    } finally {
+      this.early.recording = false;
+    }
   }
 
   /** Sends under the time limit and every signal that may give the request up; `read` runs inside it. */
@@ -123,7 +182,13 @@ export class HttpClient {
   }
 
   get(path: string, call?: CallOptions): Promise<Reply> {
-    return this.request(path, { method: 'GET', signal: call?.signal });
+    const send = (signal: AbortSignal | undefined) => this.request(path, { method: 'GET', signal });
+    if (this.early.recording) {
+      this.early.start(path, send, Date.now());
+      return Promise.resolve({});
+    }
+    const signals = [...this.scopes.map((scope) => scope()), call?.signal];
+    return this.early.take(path, signals, Date.now()) ?? send(call?.signal);
   }
 
   post(path: string, body: Record<string, unknown>, call?: CallOptions): Promise<Reply> {
