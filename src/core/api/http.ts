@@ -67,15 +67,19 @@ class EarlyGets {
     this.started.set(path, { at: now, reply, controller });
   }
 
-  /** The early reply of `path`, once and while fresh, given up when any of `signals` aborts. */
+  /**
+   * The early reply of `path`, once and while fresh, given up when any of `signals` aborts. Replies gone stale
+   * untaken are given up on the way.
+   */
   take(path: string, signals: readonly (AbortSignal | undefined)[], now: number): Promise<Reply> | null {
+    for (const [stalePath, stale] of this.started) {
+      if (now - stale.at <= EARLY_FRESH_MS) continue;
+      stale.controller.abort();
+      this.started.delete(stalePath);
+    }
     const early = this.started.get(path);
     if (!early) return null;
     this.started.delete(path);
-    if (now - early.at > EARLY_FRESH_MS) {
-      early.controller.abort();
-      return null;
-    }
     for (const signal of signals) {
       if (!signal) continue;
       if (signal.aborted) early.controller.abort();

@@ -21,7 +21,6 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
-import { takeEarly } from './earlyReplies';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -60,9 +59,9 @@ export function useDashboard(): DashboardState {
   const lists = useLoad(async (signal): Promise<DashboardLists> => {
     try {
       const [banners, news, disruptions] = await Promise.allSettled([
-        takeEarly('banner', signal) ?? api.getBanner({ signal }),
-        takeEarly('berita', signal) ?? api.getBerita({ signal }),
-        takeEarly('gangguan', signal) ?? api.getInfoGangguan({ signal }),
+        api.getBanner({ signal }),
+        api.getBerita({ signal }),
+        api.getInfoGangguan({ signal }),
       ]);
       const failed = new Set<ListName>();
       const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
@@ -88,7 +87,7 @@ export function useDashboard(): DashboardState {
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
       const found = announcementToShow(
-        await (takeEarly('announcement', signal) ?? api.getActiveAnnouncement({ signal })),
+        await api.getActiveAnnouncement({ signal }),
         readText(STORAGE_KEYS.dismissedAnnouncementId),
       );
       if (found?.picture) preloadImage(api.resolveImageUrl(found.picture));
