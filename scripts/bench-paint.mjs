@@ -3,10 +3,11 @@
 // `npm start` builds the app against http://localhost:PORT/api and serves it, and the pages are opened at
 // http://127.0.0.1:PORT, so the API is another origin and every request pays its CORS preflight. Each run is a
 // first visit (Lighthouse clears the cache and storage); the app's own keys are written before its scripts
-// run: the welcome seen, and a signed-in customer (Budi) on the screens that show an account's data.
+// run: the welcome seen (but on the welcome itself, which leads a returning visitor on to the dashboard), and a
+// signed-in customer (Budi) on the screens that show an account's data.
 // The dashboard runs three times and its row holds the median of each column.
 // Run through `npm run bench:paint`; ROUTES=/dashboard,/loket picks routes, PORT moves the server,
-// CHROME_PATH picks the browser (Debian's Chromium when unset), REPORTS=folder keeps each run's Lighthouse JSON.
+// NO_BUILD=1 serves the existing dist/ as it is, CHROME_PATH picks the browser (Debian's Chromium when unset), REPORTS=folder keeps each run's Lighthouse JSON.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,7 +65,7 @@ const routes = picked ? ROUTES.filter(([path]) => picked.includes(path)) : ROUTE
 
 /** `npm start` on PORT, in its own process group; resolves once it serves. */
 function startServer() {
-  const child = spawn('npm', ['start'], {
+  const child = spawn('npm', process.env.NO_BUILD ? ['run', 'server'] : ['start'], {
     env: { ...process.env, PORT: String(PORT) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -92,15 +93,16 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function measure(browser, path, guest) {
   const page = await browser.newPage();
   await page.evaluateOnNewDocument(
-    (user) => {
+    (user, welcomed) => {
       try {
-        localStorage.setItem('velora_welcomed', 'true');
+        if (welcomed) localStorage.setItem('velora_welcomed', 'true');
         if (user) localStorage.setItem('velora_auth_user', user);
       } catch {
         // about:blank has no storage
       }
     },
     guest ? '' : JSON.stringify(BUDI),
+    path !== '/welcome',
   );
   try {
     const { lhr } = await lighthouse(

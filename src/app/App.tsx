@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRouter, useLocation } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
@@ -12,7 +12,8 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
-import { AppRoutes, askEarlyFor, preloadRoute } from './routes';
+import { AppRoutes, preloadRoute } from './routes';
+import { EARLY_GETS } from './earlyGets';
 import { usePushStart } from './usePushStart';
 import { useSystemBack } from './useSystemBack';
 import styles from './App.module.css';
@@ -45,19 +46,23 @@ function RunningApp() {
   );
 }
 
+/**
+ * Starts what the first screen needs at once, beside the maintenance check: its chunk, and the replies it asks
+ * for first (the dashboard's, or a public list screen's) through the client's early GETs.
+ */
+export function startFirstScreen(api: ApiClient, pathname: string): void {
+  void preloadRoute(pathname);
+  if (opensOnDashboard(pathname)) askEarly(api);
+  else {
+    const ask = EARLY_GETS[pathname];
+    if (ask) api.prefetch(ask);
+  }
+}
+
 export function App({ api }: { api: ApiClient }) {
   useEffect(() => startServiceWorker(), []);
-  // The first screen's chunk loads beside the maintenance check (already started in main.tsx).
+  // The first screen's chunk, already asked for by `startFirstScreen`: the gate lets the app in once it is here.
   const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
-  // On the dashboard and the public list screens, their replies are asked for beside the check, right after it
-  // (the gate's effect runs first).
-  const askedEarly = useRef(false);
-  useEffect(() => {
-    if (askedEarly.current) return;
-    askedEarly.current = true;
-    if (opensOnDashboard(window.location.pathname)) askEarly(api);
-    else askEarlyFor(api, window.location.pathname);
-  }, [api]);
   return (
     <ApiProvider client={api}>
       <AppRouter>

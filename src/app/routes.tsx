@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { ApiClient } from '../core/api/ApiClient';
 import { Navigate, Route, Switch, matchesPath } from '../core/router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
@@ -32,16 +31,6 @@ function routeScreen(row: ScreenRow): RouteScreen {
 const ROUTES = SCREENS.map((row) => ({ path: row.path, screen: routeScreen(row) }));
 const rootScreen = ROUTES.find((r) => r.path === PATHS.root)!.screen;
 const dashboardScreen = ROUTES.find((r) => r.path === PATHS.dashboard)!.screen;
-
-/**
- * Asks at start for the public lists of the screen that `pathname` shows (its row's `early`), beside its chunk,
- * so that the screen's first ask takes the reply under way. Nothing for the other screens.
- */
-export function askEarlyFor(api: ApiClient, pathname: string): void {
-  const row = SCREENS.find((r) => r.path !== PATHS.root && r.path !== '*' && matchesPath(r.path, pathname));
-  const early = row?.early;
-  if (early) api.prefetch(early);
-}
 
 /**
  * Fetches the chunk of the screen that `pathname` will show, so that it arrives while the start-up

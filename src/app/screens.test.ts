@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from './screens';
 import { SCREEN_MODULES, loadScreen } from './screenModules';
-import { ApiClient } from '../core/api/ApiClient';
-import { askEarlyFor } from './routes';
+import { EARLY_GETS, getPathsOf } from './earlyGets';
 
 describe('screen table', () => {
   it('names a screen module in every lazy row, and every screen module has a row', () => {
@@ -22,18 +21,14 @@ describe('screen table', () => {
   });
 });
 
-describe('public lists asked for at start', () => {
+describe('lists asked for at start', () => {
   const asked = (pathname: string) => {
-    const paths: string[] = [];
-    const api = new ApiClient({ baseURL: 'https://air.test/api', apiKey: 'k' }, async (url) => {
-      paths.push(url.replace('https://air.test/api', ''));
-      return new Response('{}');
-    });
-    askEarlyFor(api, pathname);
-    return paths;
+    const ask = EARLY_GETS[pathname];
+    return ask ? getPathsOf(ask) : [];
   };
 
   it.each([
+    ['/dashboard', ['/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
     ['/berita', ['/berita']],
     ['/gangguan', ['/info-gangguan']],
     ['/pengumuman', ['/pengumuman']],

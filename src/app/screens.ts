@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ApiClient } from '../core/api/ApiClient';
 import { PATHS } from '../core/paths';
 import DashboardScreen from '../home/dashboard/DashboardScreen';
 
@@ -8,11 +7,6 @@ export type ScreenRow = {
   path: string;
   /** Whether the bottom bar is drawn at exactly this path (hidden on the public paths). */
   bar: boolean;
-  /**
-   * The public lists the screen asks for on entry: when the app opens on it, they are asked for at start,
-   * beside its chunk, and its first ask takes them (see `HttpClient.prefetch`).
-   */
-  early?: (api: ApiClient) => unknown;
 } & (
   | { /** The screen's module by its file name (see `screenModules.ts`): its own chunk. */ screen: string }
   | { /** The dashboard alone comes with the entry, so that its first paint waits for no further file. */ entry: ComponentType }
@@ -35,21 +29,21 @@ export const SCREENS: readonly ScreenRow[] = [
   { path: PATHS.pengaturanAkun, screen: 'AccountSettingsScreen', bar: true },
   { path: PATHS.keamanan, screen: 'SecurityScreen', bar: true },
   { path: PATHS.historiBayar, screen: 'PaymentHistoryScreen', bar: true },
-  { path: PATHS.berita, screen: 'NewsListScreen', bar: true, early: (api) => api.getBerita() },
+  { path: PATHS.berita, screen: 'NewsListScreen', bar: true },
   { path: PATHS.beritaSlug, screen: 'NewsArticleScreen', bar: true },
-  { path: PATHS.gangguan, screen: 'DisruptionsScreen', bar: true, early: (api) => api.getInfoGangguan() },
+  { path: PATHS.gangguan, screen: 'DisruptionsScreen', bar: true },
   { path: PATHS.pengaduan, screen: 'ComplaintScreen', bar: true },
   { path: PATHS.sambunganBaru, screen: 'NewConnectionScreen', bar: true },
-  { path: PATHS.loket, screen: 'CountersScreen', bar: true, early: (api) => api.getLoketPembayaran() },
+  { path: PATHS.loket, screen: 'CountersScreen', bar: true },
   { path: PATHS.lainnya, screen: 'MoreMenuScreen', bar: true },
-  { path: PATHS.pengumuman, screen: 'AnnouncementsScreen', bar: true, early: (api) => api.getAllAnnouncements() },
+  { path: PATHS.pengumuman, screen: 'AnnouncementsScreen', bar: true },
   { path: PATHS.sejarah, screen: 'CompanyHistoryScreen', bar: true },
   { path: PATHS.kontak, screen: 'ContactScreen', bar: true },
   { path: PATHS.tentang, screen: 'AboutScreen', bar: true },
   { path: PATHS.kebijakanPrivasi, screen: 'LegalScreen', bar: true },
   { path: PATHS.syaratKetentuan, screen: 'LegalScreen', bar: true },
-  { path: PATHS.simulasiTarif, screen: 'TariffSimulationScreen', bar: true, early: (api) => api.getTarif() },
-  { path: PATHS.jadwalDistribusi, screen: 'DistributionScheduleScreen', bar: true, early: (api) => api.getJadwalDistribusi() },
+  { path: PATHS.simulasiTarif, screen: 'TariffSimulationScreen', bar: true },
+  { path: PATHS.jadwalDistribusi, screen: 'DistributionScheduleScreen', bar: true },
   { path: PATHS.riwayatLayanan, screen: 'ServiceHistoryScreen', bar: true },
   { path: PATHS.riwayatPemakaian, screen: 'UsageHistoryScreen', bar: true },
   { path: '*', entry: DashboardScreen, bar: true },

@@ -4,12 +4,18 @@ import { useAuth } from '../core/auth/AuthContext';
 import { signedInId } from '../core/auth/authStore';
 import { logError } from '../core/log';
 import { loadOnce } from '../platform/loadOnce';
+import { startSettled } from '../platform/later';
 import { usePlatform } from '../platform/PlatformContext';
 
 type PushModule = typeof import('../notifications/notificationService');
 
-/** Loads the push module on first use; a failed load is forgotten so that a later start tries again. */
-const loadPushModule: () => Promise<PushModule> = loadOnce(() => import('../notifications/notificationService'));
+/**
+ * Loads the push module on first use, once the start has settled (a sign-in later loads it at once); a failed
+ * load is forgotten so that a later start tries again.
+ */
+const loadPushModule: () => Promise<PushModule> = loadOnce(() =>
+  startSettled().then(() => import('../notifications/notificationService')),
+);
 
 const reloadAt = (path: string) => window.location.assign(path);
 

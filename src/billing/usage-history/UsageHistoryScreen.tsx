@@ -7,11 +7,12 @@ import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
 import { loadOnce } from '../../platform/loadOnce';
+import { afterPaint } from '../../platform/later';
 import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 
-// The chart library is most of this screen's code: it comes in a chunk of its own, asked for when the screen
-// opens (beside its data), and the frame and the list are drawn without waiting for it.
+// The chart library is most of this screen's code: it comes in a chunk of its own, asked for as soon as the
+// screen's frame is painted (beside its data), and the frame and the list are drawn without waiting for it.
 const loadChart = loadOnce(() => import('./UsageChart'));
 const UsageChart = lazy(() => loadChart().then((m) => ({ default: m.UsageChart })));
 const UsageValueAxis = lazy(() => loadChart().then((m) => ({ default: m.UsageValueAxis })));
@@ -31,7 +32,7 @@ const TEXTS: HistoryTexts = {
 
 export default function UsageHistoryScreen() {
   const api = useApi();
-  useEffect(() => void loadChart().catch(() => {}), []);
+  useEffect(() => afterPaint(() => void loadChart().catch(() => {})), []);
   const history = useHistory({
     fetch: api.getHistoriPakai,
     refusedMessage: 'Gagal memuat data pemakaian.',

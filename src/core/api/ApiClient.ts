@@ -1,4 +1,5 @@
 import { HttpClient, type CallOptions } from './http';
+import { MAINTENANCE_STATUS_PATH } from './pageSent';
 
 export type { CallOptions, Reply } from './http';
 /** A customer's account id, as the server sends it. */
@@ -18,7 +19,7 @@ function whenGiven(body: Record<string, unknown>, key: string, value: unknown): 
  * options (an abort signal); arguments with defaults must then be given or passed as `undefined`.
  */
 export class ApiClient extends HttpClient {
-  checkMaintenance = (call?: CallOptions) => this.get('/maintenance-status', call);
+  checkMaintenance = (call?: CallOptions) => this.get(MAINTENANCE_STATUS_PATH, call);
 
   // Account
   login = (email: string, password: string, call?: CallOptions) => this.post('/pelanggan/login', { email, password }, call);

@@ -1,6 +1,7 @@
 import { logError } from '../log';
 import { guarded, RequestStopped } from './deadline';
 import { KEPT_AT_HEADER, markKept } from './kept';
+import { jsonHeaders } from './pageSent';
 import { RequestError, isRecord } from './RequestError';
 
 /** How long a request may take before it fails like a lost connection. */
@@ -35,6 +36,8 @@ export interface RequestOptions {
   body?: string;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** The response of this very request, already sent by the page before the app ran (see `adopt`). */
+  sent?: Promise<Response>;
 }
 
 /**
@@ -123,6 +126,17 @@ export class HttpClient {
   }
 
   /**
+   * Takes GETs that the page itself sent before the app's code arrived (`sent`: the response by path, asked
+   * with the headers `request` sends): the first ask of each path within `EARLY_FRESH_MS` takes it, as a
+   * prefetched GET, under the usual time limit and reading of the reply.
+   */
+  adopt(sent: Readonly<Record<string, Promise<Response>>>): void {
+    for (const [path, response] of Object.entries(sent)) {
+      this.early.start(path, (signal) => this.request(path, { method: 'GET', signal, sent: response }), Date.now());
+    }
+  }
+
+  /**
    * Starts the GETs that `ask` makes now, before their screen exists (beside the first screen's chunk), so that
    * the screen's own first ask of each, within `EARLY_FRESH_MS`, takes the reply under way instead of asking
    * again. Only GETs are started early; anything else `ask` calls is sent as usual.
@@ -137,9 +151,16 @@ export class HttpClient {
   }
 
   /** Sends under the time limit and every signal that may give the request up; `read` runs inside it. */
-  private send<T>(path: string, init: RequestInit, limit: number, signal: AbortSignal | undefined, read: (r: Response) => Promise<T>) {
+  private send<T>(
+    path: string,
+    init: RequestInit,
+    limit: number,
+    signal: AbortSignal | undefined,
+    read: (r: Response) => Promise<T>,
+    sent?: Promise<Response>,
+  ) {
     const signals = [...this.scopes.map((scope) => scope()), signal];
-    return guarded(limit, signals, async (linked) => read(await this.fetchImpl(this.baseURL + path, { ...init, signal: linked })));
+    return guarded(limit, signals, async (linked) => read(await (sent ?? this.fetchImpl(this.baseURL + path, { ...init, signal: linked }))));
   }
 
   /** The API base URL with its first `/api` replaced by `/storage/`. */
@@ -152,11 +173,7 @@ export class HttpClient {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<Reply> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'X-API-KEY': this.apiKey,
-      'Content-Type': 'application/json',
-    };
+    const headers = jsonHeaders(this.apiKey);
     for (const [name, value] of Object.entries(options.headers ?? {})) {
       // A caller's header replaces a default of the same name, whatever its case.
       for (const existing of Object.keys(headers)) {
@@ -167,15 +184,22 @@ export class HttpClient {
 
     const init = { method: options.method ?? 'GET', headers, body: options.body };
     try {
-      return await this.send(path, init, this.limits.json, options.signal, async (response) => {
-        const parsed = await readJson(response);
-        if (response.ok) {
-          const reply: Reply = isRecord(parsed) ? parsed : { data: parsed };
-          markKept(reply, response.headers?.get(KEPT_AT_HEADER) ?? null);
-          return reply;
-        }
-        throw new RequestError(response.status, parsed);
-      });
+      return await this.send(
+        path,
+        init,
+        this.limits.json,
+        options.signal,
+        async (response) => {
+          const parsed = await readJson(response);
+          if (response.ok) {
+            const reply: Reply = isRecord(parsed) ? parsed : { data: parsed };
+            markKept(reply, response.headers?.get(KEPT_AT_HEADER) ?? null);
+            return reply;
+          }
+          throw new RequestError(response.status, parsed);
+        },
+        options.sent,
+      );
     } catch (error) {
       if (error instanceof RequestError) throw error;
       // Given up by its caller: nobody waits for it, so there is nothing to report.

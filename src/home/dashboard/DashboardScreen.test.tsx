@@ -9,6 +9,7 @@ import type { ExternalService } from '../../platform/external';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { BANNER_PERIOD_MS } from './BannerCarousel';
 import DashboardScreen from './DashboardScreen';
 
 const logged = loggedLines();
@@ -199,7 +200,8 @@ describe('unread dot', () => {
     const api = fakeApi();
     setup(api, { id: 5, nama: 'Budi' });
     await screen.findByText('Pipa Bocor');
-    expect(api.getUnreadCount).toHaveBeenCalledWith(5, withSignal);
+    // Asked once the first frame is shown.
+    await waitFor(() => expect(api.getUnreadCount).toHaveBeenCalledWith(5, withSignal));
     expect(dot()).toBeNull();
   });
 
@@ -275,19 +277,20 @@ describe('leaving the screen', () => {
     expect(current()).toBe(2);
     expect(vi.getTimerCount()).toBe(1);
 
-    await waitFor(() => expect(api.getUnreadCount).toHaveBeenCalledTimes(1));
+    // Testing Library's waitFor polls with setInterval, faked here.
+    await vi.waitFor(() => expect(api.getUnreadCount).toHaveBeenCalledTimes(1));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(listening()).toBe(0);
   });
 
   it('a single banner has no dots and no timer', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const intervals = vi.spyOn(window, 'setInterval');
     setup(fakeApi({ getBanner: vi.fn(async () => ({ data: [{ image: 'a' }] })) }));
     await screen.findByText('Pipa Bocor');
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /^Banner 1/ })).not.toBeInTheDocument();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(intervals.mock.calls.filter(([, ms]) => ms === BANNER_PERIOD_MS)).toHaveLength(0);
   });
 });
 
@@ -379,19 +382,66 @@ describe('company card', () => {
   });
 });
 
-describe('pictures that fail to load', () => {
-  it('are hidden while their banner, disruption card and pop-up stay', async () => {
-    setup(
-      fakeApi({
-        getInfoGangguan: vi.fn(async () => ({ data: [{ judul: 'Pipa Bocor', image: 'g.png' }] })),
-        getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: 3, title: 'Libur', image: 'p.png' } })),
-      }),
-    );
+/** Stands in for the browser's Image: the pop-up's picture, fetched ahead, settles when the test says. */
+function heldPictures() {
+  class FakeImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    fetchPriority = '';
+    url = '';
+    set src(url: string) {
+      this.url = url;
+      fetched.push(this);
+    }
+  }
+  const fetched: FakeImage[] = [];
+  vi.stubGlobal('Image', FakeImage);
+  return fetched;
+}
+
+const picture = (file: string) => document.querySelector(`img[src="https://cdn.test/${file}"]`);
+
+describe('pictures', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const withPopupPicture = () =>
+    fakeApi({
+      getInfoGangguan: vi.fn(async () => ({ data: [{ judul: 'Pipa Bocor', image: 'g.png' }] })),
+      getActiveAnnouncement: vi.fn(async () => ({ success: true, data: { id: 3, title: 'Libur', image: 'p.png' } })),
+    });
+
+  it.each([
+    ['loaded', 'onload'],
+    ['failed', 'onerror'],
+  ] as const)('behind the pop-up wait for its picture, and come once it has %s', async (_, settle) => {
+    const fetched = heldPictures();
+    setup(withPopupPicture());
+    await screen.findByRole('dialog', { name: 'Libur' });
+    expect(fetched.map((f) => f.url)).toEqual(['https://cdn.test/p.png']);
+    expect(picture('p.png')).not.toBeNull();
+    expect(picture('b1.png')).toBeNull();
+    expect(picture('g.png')).toBeNull();
+    act(() => fetched[0]![settle]!());
+    await waitFor(() => expect(picture('b1.png')).not.toBeNull());
+    expect(picture('g.png')).not.toBeNull();
+  });
+
+  it('without a pop-up picture come at once', async () => {
+    heldPictures();
+    setup(fakeApi());
+    await screen.findByText('Pipa Bocor');
+    expect(picture('b1.png')).not.toBeNull();
+  });
+
+  it('that fail to load are hidden while their banner, disruption card and pop-up stay', async () => {
+    const fetched = heldPictures();
+    setup(withPopupPicture());
     const dialog = await screen.findByRole('dialog', { name: 'Libur' });
-    for (const src of ['b1.png', 'g.png', 'p.png']) {
-      const img = document.querySelector(`img[src="https://cdn.test/${src}"]`)!;
-      fireEvent.error(img);
-      expect(document.querySelector(`img[src="https://cdn.test/${src}"]`)).toBeNull();
+    act(() => fetched[0]!.onload!());
+    await waitFor(() => expect(picture('b1.png')).not.toBeNull());
+    for (const file of ['b1.png', 'g.png', 'p.png']) {
+      fireEvent.error(picture(file)!);
+      expect(picture(file)).toBeNull();
     }
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
     // The warning icon under the thumbnail shows in its place.
@@ -412,7 +462,8 @@ describe('bill line', () => {
     expect(cekTagihan).not.toHaveBeenCalled();
     await act(async () => lists.resolve(news));
     await screen.findByText('Air Bersih untuk Semua');
-    expect(cekTagihan).toHaveBeenCalledWith('0101001234', withSignal);
+    // Asked once the lists are shown.
+    await waitFor(() => expect(cekTagihan).toHaveBeenCalledWith('0101001234', withSignal));
     expect(line()).toBeNull();
     expect(screen.getByTestId('bill-line-placeholder')).toBeInTheDocument();
     await act(async () =>

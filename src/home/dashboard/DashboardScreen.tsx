@@ -21,21 +21,21 @@ export default function DashboardScreen() {
       <main className={styles.main}>
         {dash.signedIn && dash.norek === '' && <NorekReminder />}
         <BillGlance norek={dash.norek} bills={dash.bills} />
-        <BannerCarousel banners={dash.banners} loading={dash.listsLoading} resolveImageUrl={dash.resolveImageUrl} />
+        <BannerCarousel banners={dash.banners} loading={dash.listsLoading} resolveImageUrl={dash.listPictureUrl} />
         <ServiceMenu />
         <DisruptionSection
           disruptions={dash.disruptions}
           loading={dash.listsLoading}
           failed={dash.failed.has('disruptions')}
           onRetry={dash.reloadLists}
-          resolveImageUrl={dash.resolveImageUrl}
+          resolveImageUrl={dash.listPictureUrl}
         />
         <NewsSection
           news={dash.news}
           loading={dash.listsLoading}
           failed={dash.failed.has('news')}
           onRetry={dash.reloadLists}
-          resolveImageUrl={dash.resolveImageUrl}
+          resolveImageUrl={dash.listPictureUrl}
         />
         <CompanyCard />
       </main>

@@ -4,6 +4,7 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { PATHS } from '../../core/paths';
 import { STORAGE_KEYS, readFlag } from '../../core/storage';
+import { askDashboardGets } from './dashboardGets';
 import { loadPopup } from './lazyPopup';
 
 /** Whether a start at `pathname` shows the dashboard first. */
@@ -13,11 +14,6 @@ export function opensOnDashboard(pathname: string): boolean {
 
 /** Asks for the dashboard's four replies at start (the client's early GETs) and fetches the pop-up's code. */
 export function askEarly(api: ApiClient): void {
-  api.prefetch((client) => {
-    void client.getBanner();
-    void client.getBerita();
-    void client.getInfoGangguan();
-    void client.getActiveAnnouncement();
-  });
+  api.prefetch(askDashboardGets);
   loadPopup().catch(() => {});
 }

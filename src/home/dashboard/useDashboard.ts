@@ -7,6 +7,7 @@ import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
 import { useLoad } from '../../core/useLoad';
+import { useAfterPaint } from '../../platform/later';
 import {
   announcementToShow,
   deviceUnread,
@@ -47,7 +48,12 @@ export interface DashboardState extends DashboardLists {
   announcement: Announcement | null;
   dismissAnnouncement: () => void;
   resolveImageUrl: (path: string) => string;
+  /** The address of a list's picture: none while the pop-up's picture comes first. */
+  listPictureUrl: (path: string) => string;
 }
+
+/** The longest time the pictures behind the pop-up wait for its own. */
+export const PICTURES_HELD_MS = 3000;
 
 export function useDashboard(): DashboardState {
   const api = useApi();
@@ -84,13 +90,14 @@ export function useDashboard(): DashboardState {
 
   // The announcement is asked beside the lists, so that its picture can load meanwhile, and pops up only
   // once the lists are on the screen.
+  const [popupPictureSettled, setPopupPictureSettled] = useState(false);
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
       const found = announcementToShow(
         await api.getActiveAnnouncement({ signal }),
         readText(STORAGE_KEYS.dismissedAnnouncementId),
       );
-      if (found?.picture) preloadImage(api.resolveImageUrl(found.picture));
+      if (found?.picture) preloadImage(api.resolveImageUrl(found.picture), () => setPopupPictureSettled(true));
       return found;
     } catch (error) {
       logError('Error loading announcement:', error);
@@ -101,6 +108,18 @@ export function useDashboard(): DashboardState {
   const shown = listsReady ? (announcementLoad.state.data ?? null) : null;
   const announcement = shown && shown.id !== dismissed ? shown : null;
 
+  // The pop-up's picture covers the page: the pictures behind it are asked for once it is shown (or failed),
+  // or after PICTURES_HELD_MS at most, so that on a slow network it does not share the line with them.
+  const holding = announcement?.picture !== undefined && announcement.picture !== '';
+  const popupPictureShown = useAfterPaint(popupPictureSettled);
+  const [holdOver, setHoldOver] = useState(false);
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setHoldOver(true), PICTURES_HELD_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
+  const picturesHeld = holding && !popupPictureShown && !holdOver;
+
   const dismissAnnouncement = () => {
     if (!shown) return;
     writeText(STORAGE_KEYS.dismissedAnnouncementId, shown.id);
@@ -108,7 +127,10 @@ export function useDashboard(): DashboardState {
   };
 
   // Unread dot: the server's count for a signed-in customer, else the device inbox. A failure keeps the dot.
+  // It is asked once the dashboard's first frame is shown, so that it never holds up the lists.
+  const firstFrameShown = useAfterPaint();
   const unreadLoad = useLoad(async (signal): Promise<boolean> => {
+    if (!firstFrameShown) return false;
     if (hasUserId) {
       let reply: unknown;
       try {
@@ -126,22 +148,23 @@ export function useDashboard(): DashboardState {
       logError('Unread count error:', error);
       throw error;
     }
-  }, [api, isAuthenticated, hasUserId, userId]);
+  }, [api, isAuthenticated, hasUserId, userId, firstFrameShown]);
   const recheckUnread = unreadLoad.reload;
   useEffect(() => onNotificationsUpdated(recheckUnread), [recheckUnread]);
 
-  // The bill line is asked once the lists are drawn, so that it never holds them up; a failure shows nothing.
+  // The bill line is asked once the lists are shown, so that it never holds them up; a failure shows nothing.
   const ownNorek = isAuthenticated ? text(user?.norek).trim() : '';
+  const listsShown = useAfterPaint(listsReady);
   const billsLoad = useLoad(async (signal): Promise<BillGlance | null | undefined> => {
     if (ownNorek === '') return null;
-    if (!listsReady) return undefined;
+    if (!listsShown) return undefined;
     try {
       return toBillGlance(await api.cekTagihan(ownNorek, { signal }));
     } catch (error) {
       logError('Tagihan error:', error);
       return null;
     }
-  }, [api, listsReady, ownNorek]);
+  }, [api, listsShown, ownNorek]);
   const bills = ownNorek === '' ? null : billsLoad.state.data;
 
   const name = (isAuthenticated && text(user?.nama).trim()) || 'Pelanggan';
@@ -158,13 +181,15 @@ export function useDashboard(): DashboardState {
     announcement,
     dismissAnnouncement,
     resolveImageUrl: (path: string) => api.resolveImageUrl(path),
+    listPictureUrl: (path: string) => (picturesHeld ? '' : api.resolveImageUrl(path)),
   };
 }
 
-/** Starts fetching a picture into the browser's cache before its element is drawn. */
-function preloadImage(url: string): void {
-  if (url === '' || typeof Image === 'undefined') return;
+/** Starts fetching a picture into the browser's cache before its element is drawn; `settled` when it is there or failed. */
+function preloadImage(url: string, settled: () => void): void {
+  if (url === '' || typeof Image === 'undefined') return settled();
   const image = new Image();
   image.fetchPriority = 'high';
+  image.onload = image.onerror = () => settled();
   image.src = url;
 }

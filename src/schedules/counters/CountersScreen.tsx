@@ -3,6 +3,7 @@ import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { loadOnce } from '../../platform/loadOnce';
+import { afterPaint } from '../../platform/later';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';
@@ -13,7 +14,7 @@ import { initialOf, logoUrl, type Counter, type Partner } from './countersView';
 import { useCounters, type CountersState, type CountersTab } from './useCounters';
 import styles from './CountersScreen.module.css';
 
-// The map (with leaflet) is its own chunk, asked for when the screen opens, beside the list's reply.
+// The map (with leaflet) is its own chunk, asked for once the screen's frame is painted, beside the list's reply.
 const loadMap = loadOnce(() => import('./CountersMap'));
 const CountersMap = lazy(loadMap);
 
@@ -25,7 +26,7 @@ const TABS: readonly TabItem<CountersTab>[] = [
 
 export default function CountersScreen() {
   const screen = useCounters();
-  useEffect(() => void loadMap().catch(() => {}), []);
+  useEffect(() => afterPaint(() => void loadMap().catch(() => {})), []);
   return (
     <div className={styles.page}>
       <div className={styles.header}>

@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
 import { loadOnce } from '../../platform/loadOnce';
+import { afterPaint } from '../../platform/later';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
 import { useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
@@ -23,8 +24,8 @@ function MapLoading() {
   );
 }
 
-// Leaflet comes with the map's own chunk: the forms ask for it when they open (`preloadPickerMap`), so that
-// it is there by the time the picker shows.
+// Leaflet comes with the map's own chunk: the forms ask for it once their frame is painted
+// (`preloadPickerMap`), so that it is there by the time the picker shows.
 const loadMap = loadOnce(() => import('./PickerMap'));
 const PickerMap = lazy(() =>
   loadMap().catch((failure: unknown) => {
@@ -33,9 +34,12 @@ const PickerMap = lazy(() =>
   }),
 );
 
-/** Starts fetching the map's chunk; a failure is left to the picker, which shows its note. */
-export function preloadPickerMap(): void {
-  loadMap().catch(() => {});
+/**
+ * Starts fetching the map's chunk after the frame now drawn is painted (an effect; its cleanup gives the start
+ * up). A failure is left to the picker, which shows its note.
+ */
+export function preloadPickerMap(): () => void {
+  return afterPaint(() => void loadMap().catch(() => {}));
 }
 
 export interface LocationPickerProps {

@@ -1,0 +1,45 @@
+// A small script at the head of index.html that sends the start-up GETs at once, before the app's files have
+// arrived: the maintenance check, and the lists that the screen it opens on asks for first
+// (src/app/earlyGets.ts). The app takes the responses (src/core/api/pageSent.ts), so that their round trips
+// (a preflight and the GET) overlap the download of the app's code instead of following it.
+import type { Plugin } from 'vite';
+import { PAGE_SENT_GLOBAL, PAGE_SENT_PATHS, jsonHeaders } from '../src/core/api/pageSent.ts';
+import { EARLY_GETS, getPathsOf } from '../src/app/earlyGets.ts';
+import { PATHS } from '../src/core/paths.ts';
+import { STORAGE_KEYS } from '../src/core/storage.ts';
+
+/** JSON that is safe inside a script element: no `<` that could close it. */
+const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The API paths that a start at each screen path GETs first. */
+export function earlyGetTable(): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(EARLY_GETS).map(([path, ask]) => [path, getPathsOf(ask)]));
+}
+
+/**
+ * The start script's text: it GETs `PAGE_SENT_PATHS` and the first lists of the path it opens on (`/` is the
+ * dashboard once the welcome was seen, as `firstScreenPath` says) as the app's client asks for them, and
+ * leaves the responses in `window[PAGE_SENT_GLOBAL]` by API path.
+ */
+export function startScript(apiBaseUrl: string, apiKey: string): string {
+  return (
+    `(function(){try{var s={},h=${inScript(jsonHeaders(apiKey))},p=location.pathname;` +
+    `if(p===${inScript(PATHS.root)}&&localStorage.getItem(${inScript(STORAGE_KEYS.welcomed)}))p=${inScript(PATHS.dashboard)};` +
+    `${inScript(PAGE_SENT_PATHS)}.concat(${inScript(earlyGetTable())}[p]||[]).forEach(function(q){` +
+    `var r=fetch(${inScript(apiBaseUrl)}+q,{headers:h});` +
+    // Marked as handled: a failure is the app's to read when it takes the response.
+    `r.catch(function(){});s[q]=r});window[${inScript(PAGE_SENT_GLOBAL)}]=s}catch(e){}})()`
+  );
+}
+
+export function pageStart(apiBaseUrl: string, apiKey: string): Plugin {
+  return {
+    name: 'velora-page-start',
+    apply: 'build',
+    transformIndexHtml() {
+      if (!apiBaseUrl) return [];
+      // After the charset, before the app's own files.
+      return [{ tag: 'script', children: startScript(apiBaseUrl, apiKey), injectTo: 'head' }];
+    },
+  };
+}
