@@ -4,7 +4,8 @@
 // (a preflight and the GET) overlap the download of the app's code instead of following it.
 import type { Plugin } from 'vite';
 import { PAGE_SENT_GLOBAL, PAGE_SENT_PATHS, jsonHeaders } from '../src/core/api/pageSent.ts';
-import { EARLY_GETS, getPathsOf } from '../src/app/earlyGets.ts';
+import { EARLY_GETS } from '../src/app/earlyGets.ts';
+import { getPathsOf } from '../src/app/earlyGetPaths.ts';
 import { PATHS } from '../src/core/paths.ts';
 import { STORAGE_KEYS } from '../src/core/storage.ts';
 

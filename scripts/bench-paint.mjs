@@ -95,8 +95,11 @@ async function measure(browser, path, guest) {
   await page.evaluateOnNewDocument(
     (user, welcomed) => {
       try {
+        // Set or cleared each time: what an earlier route's run left in the origin's storage must not count.
         if (welcomed) localStorage.setItem('velora_welcomed', 'true');
+        else localStorage.removeItem('velora_welcomed');
         if (user) localStorage.setItem('velora_auth_user', user);
+        else localStorage.removeItem('velora_auth_user');
       } catch {
         // about:blank has no storage
       }

@@ -1,11 +1,11 @@
 // The GETs that a screen asks for first, by the path the app opens on. They are sent at start: by the page's
 // start script ahead of the app's code (build/pageStart.ts), else by the app beside the first screen's chunk;
 // the screen's first ask of each takes the reply under way (`HttpClient.prefetch` and `adopt`).
-import { ApiClient } from '../core/api/ApiClient';
+import type { ApiClient } from '../core/api/ApiClient';
 import { PATHS } from '../core/paths';
 import { askDashboardGets } from '../home/dashboard/dashboardGets';
 
-type Ask = (api: ApiClient) => unknown;
+export type Ask = (api: ApiClient) => unknown;
 
 /** Only paths without parameters: the page's script matches them as they are. */
 export const EARLY_GETS: Readonly<Record<string, Ask>> = {
@@ -21,15 +21,4 @@ export const EARLY_GETS: Readonly<Record<string, Ask>> = {
 /** The screen path a start at `pathname` shows first: `/` shows the dashboard once the welcome was seen. */
 export function firstScreenPath(pathname: string, welcomed: boolean): string {
   return pathname === PATHS.root && welcomed ? PATHS.dashboard : pathname;
-}
-
-/** The API paths that `ask` GETs, in order: recorded through a client that sends nothing. */
-export function getPathsOf(ask: Ask): string[] {
-  const paths: string[] = [];
-  const recorder = new ApiClient({ baseURL: '', apiKey: '' }, (url) => {
-    paths.push(url);
-    return new Promise<Response>(() => {});
-  });
-  recorder.prefetch(ask);
-  return paths;
 }

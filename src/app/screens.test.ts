@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from './screens';
 import { SCREEN_MODULES, loadScreen } from './screenModules';
-import { EARLY_GETS, getPathsOf } from './earlyGets';
+import { EARLY_GETS } from './earlyGets';
+import { getPathsOf } from './earlyGetPaths';
 
 describe('screen table', () => {
   it('names a screen module in every lazy row, and every screen module has a row', () => {

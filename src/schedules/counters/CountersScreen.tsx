@@ -3,7 +3,7 @@ import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../platform/later';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';
@@ -60,12 +60,15 @@ export default function CountersScreen() {
 
 function CountersTabView({ screen }: { screen: CountersState }) {
   const counters = screen.data?.counters ?? [];
+  // The map is drawn once the list is shown: its chunk and tiles never hold up the list's first paint.
+  const listShown = useAfterPaint();
+  const mapRoom = <div className={styles.map} aria-hidden="true" />;
   return (
     <>
       {screen.map && (
         <div className={styles.mapFrame}>
-          <Suspense fallback={<div className={styles.map} aria-hidden="true" />}>
-            <CountersMap counters={counters} target={screen.map} onRoute={screen.openRoute} />
+          <Suspense fallback={mapRoom}>
+            {listShown ? <CountersMap counters={counters} target={screen.map} onRoute={screen.openRoute} /> : mapRoom}
           </Suspense>
         </div>
       )}

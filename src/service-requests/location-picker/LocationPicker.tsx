@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../platform/later';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
 import { useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
@@ -66,6 +66,8 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
     void locate();
   }, [locate]);
 
+  // The map is drawn once the form's frame is shown: its chunk never holds up the form's first paint.
+  const framePainted = useAfterPaint();
   return (
     <div className={styles.picker} role="group" aria-labelledby={labelId}>
       <span id={labelId} className={styles.label}>
@@ -73,7 +75,11 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
       </span>
       <div className={styles.frame}>
         <Suspense fallback={<MapLoading />}>
-          <PickerMap point={point} onPick={onChange} onReady={onReady} ready={ready} className={styles.map} />
+          {framePainted ? (
+            <PickerMap point={point} onPick={onChange} onReady={onReady} ready={ready} className={styles.map} />
+          ) : (
+            <MapLoading />
+          )}
         </Suspense>
         {ready && !set && (
           <div className={styles.hint} aria-hidden="true">

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../src/core/api/ApiClient';
+import { takePageSent } from '../src/core/api/pageSent';
+import { startScript } from './pageStart';
+
+const BASE = 'https://air.example.id/api';
+
+/** Runs the start script as the page would, at `path`, with a fetch that records and holds every request. */
+function startAt(path: string, welcomed = false) {
+  window.history.replaceState(null, '', path);
+  if (welcomed) localStorage.setItem('velora_welcomed', 'true');
+  const sent: { url: string; init: RequestInit; answer: (r: Response) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (url: string, init: RequestInit) =>
+      new Promise<Response>((answer) => {
+        sent.push({ url, init, answer });
+      }),
+  );
+  new Function(startScript(BASE, 'k-123'))();
+  return sent;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  window.history.replaceState(null, '', '/');
+  takePageSent();
+});
+
+describe('the page’s start script', () => {
+  it.each([
+    ['/berita', false, ['/maintenance-status', '/berita']],
+    ['/dashboard', false, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
+    ['/', true, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
+    ['/', false, ['/maintenance-status']],
+    ['/tagihan', false, ['/maintenance-status']],
+    ['/berita/air-bersih', false, ['/maintenance-status']],
+  ])('at %s (welcomed %s) GETs %j', (path, welcomed, paths) => {
+    expect(startAt(path, welcomed).map((s) => s.url)).toEqual(paths.map((p) => BASE + p));
+  });
+
+  it('asks as the client asks, and the client takes the reply instead of asking again', async () => {
+    const sent = startAt('/berita');
+    const asked: RequestInit[] = [];
+    const client = new ApiClient({ baseURL: BASE, apiKey: 'k-123' }, async (_url, init) => {
+      asked.push(init!);
+      return new Response('{"success":true,"is_enabled":false}');
+    });
+    const ownAsk = await client.checkMaintenance();
+
+    const page = new ApiClient({ baseURL: BASE, apiKey: 'k-123' }, async () => {
+      throw new Error('asked again');
+    });
+    page.adopt(takePageSent());
+    const taken = page.checkMaintenance();
+    sent[0]!.answer(new Response('{"success":true,"is_enabled":true}'));
+    await expect(taken).resolves.toEqual({ success: true, is_enabled: true });
+    expect(ownAsk).toEqual({ success: true, is_enabled: false });
+    expect(sent[0]!.init.headers).toEqual(asked[0]!.headers);
+    // Taken once: the next ask is the client's own.
+    await expect(page.checkMaintenance()).rejects.toMatchObject({ status: 0 });
+  });
+
+  it('keeps a key or an address that holds "</script>" inside the script', () => {
+    expect(startScript('https://x.test/</script>', '</script><b>')).not.toContain('</');
+  });
+});
+
+describe('responses the page sent', () => {
+  it('fail under the client’s time limit, and a failure reads as a lost connection', async () => {
+    const client = new ApiClient({ baseURL: BASE, apiKey: 'k', timeLimits: { json: 30 } }, async () => new Response('{}'));
+    client.adopt({
+      '/maintenance-status': new Promise<Response>(() => {}),
+      '/berita': Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await expect(client.checkMaintenance()).rejects.toMatchObject({ status: 0, cancelled: false });
+    await expect(client.getBerita()).rejects.toMatchObject({ status: 0, cancelled: false });
+  });
+
+  it('are taken from the page once, and only promises under API paths', () => {
+    const response = Promise.resolve(new Response('{}'));
+    (window as unknown as Record<string, unknown>).__veloraSent = { '/berita': response, '/x': 'text', other: response };
+    expect(takePageSent()).toEqual({ '/berita': response });
+    expect(takePageSent()).toEqual({});
+  });
+});
