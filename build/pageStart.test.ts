@@ -70,17 +70,34 @@ describe('responses the page sent', () => {
   it('fail under the client’s time limit, and a failure reads as a lost connection', async () => {
     const client = new ApiClient({ baseURL: BASE, apiKey: 'k', timeLimits: { json: 30 } }, async () => new Response('{}'));
     client.adopt({
-      '/maintenance-status': new Promise<Response>(() => {}),
-      '/berita': Promise.reject(new TypeError('Failed to fetch')),
+      '/maintenance-status': { response: new Promise<Response>(() => {}), abort: () => {} },
+      '/berita': { response: Promise.reject(new TypeError('Failed to fetch')), abort: () => {} },
     });
     await expect(client.checkMaintenance()).rejects.toMatchObject({ status: 0, cancelled: false });
     await expect(client.getBerita()).rejects.toMatchObject({ status: 0, cancelled: false });
   });
 
+  it('are given up on the network when the screen that took one is left', async () => {
+    const sent = startAt('/berita');
+    const client = new ApiClient({ baseURL: BASE, apiKey: 'k' }, async () => new Response('{}'));
+    client.adopt(takePageSent());
+    const left = new AbortController();
+    const taken = client.getBerita({ signal: left.signal });
+    left.abort();
+    await expect(taken).rejects.toMatchObject({ status: 0, cancelled: true });
+    expect(sent[1]!.init.signal!.aborted).toBe(true);
+    expect(sent[0]!.init.signal!.aborted).toBe(false);
+  });
+
   it('are taken from the page once, and only promises under API paths', () => {
-    const response = Promise.resolve(new Response('{}'));
-    (window as unknown as Record<string, unknown>).__veloraSent = { '/berita': response, '/x': 'text', other: response };
-    expect(takePageSent()).toEqual({ '/berita': response });
+    const entry = { response: Promise.resolve(new Response('{}')), abort: () => {} };
+    (window as unknown as Record<string, unknown>).__veloraSent = {
+      '/berita': entry,
+      '/x': 'text',
+      '/y': { response: entry.response },
+      other: entry,
+    };
+    expect(takePageSent()).toEqual({ '/berita': entry });
     expect(takePageSent()).toEqual({});
   });
 });

@@ -20,16 +20,17 @@ export function earlyGetTable(): Record<string, string[]> {
 /**
  * The start script's text: it GETs `PAGE_SENT_PATHS` and the first lists of the path it opens on (`/` is the
  * dashboard once the welcome was seen, as `firstScreenPath` says) as the app's client asks for them, and
- * leaves the responses in `window[PAGE_SENT_GLOBAL]` by API path.
+ * leaves each response, with a function that gives its request up, in `window[PAGE_SENT_GLOBAL]` by API path.
  */
 export function startScript(apiBaseUrl: string, apiKey: string): string {
   return (
     `(function(){try{var s={},h=${inScript(jsonHeaders(apiKey))},p=location.pathname;` +
     `if(p===${inScript(PATHS.root)}&&localStorage.getItem(${inScript(STORAGE_KEYS.welcomed)}))p=${inScript(PATHS.dashboard)};` +
     `${inScript(PAGE_SENT_PATHS)}.concat(${inScript(earlyGetTable())}[p]||[]).forEach(function(q){` +
-    `var r=fetch(${inScript(apiBaseUrl)}+q,{headers:h});` +
+    `var c=new AbortController(),r=fetch(${inScript(apiBaseUrl)}+q,{headers:h,signal:c.signal});` +
     // Marked as handled: a failure is the app's to read when it takes the response.
-    `r.catch(function(){});s[q]=r});window[${inScript(PAGE_SENT_GLOBAL)}]=s}catch(e){}})()`
+    `r.catch(function(){});s[q]={response:r,abort:function(){c.abort()}}});` +
+    `window[${inScript(PAGE_SENT_GLOBAL)}]=s}catch(e){}})()`
   );
 }
 

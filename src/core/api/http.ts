@@ -1,7 +1,7 @@
 import { logError } from '../log';
 import { guarded, RequestStopped } from './deadline';
 import { KEPT_AT_HEADER, markKept } from './kept';
-import { jsonHeaders } from './pageSent';
+import { jsonHeaders, type PageSent } from './pageSent';
 import { RequestError, isRecord } from './RequestError';
 
 /** How long a request may take before it fails like a lost connection. */
@@ -126,13 +126,20 @@ export class HttpClient {
   }
 
   /**
-   * Takes GETs that the page itself sent before the app's code arrived (`sent`: the response by path, asked
-   * with the headers `request` sends): the first ask of each path within `EARLY_FRESH_MS` takes it, as a
-   * prefetched GET, under the usual time limit and reading of the reply.
+   * Takes GETs that the page itself sent before the app's code arrived (`sent` by path, asked with the headers
+   * `request` sends): the first ask of each path within `EARLY_FRESH_MS` takes it, as a prefetched GET, under
+   * the usual time limit and reading of the reply; one given up (its screen left, or gone stale) is aborted.
    */
-  adopt(sent: Readonly<Record<string, Promise<Response>>>): void {
-    for (const [path, response] of Object.entries(sent)) {
-      this.early.start(path, (signal) => this.request(path, { method: 'GET', signal, sent: response }), Date.now());
+  adopt(sent: Readonly<Record<string, PageSent>>): void {
+    for (const [path, { response, abort }] of Object.entries(sent)) {
+      this.early.start(
+        path,
+        (signal) => {
+          signal.addEventListener('abort', abort, { once: true });
+          return this.request(path, { method: 'GET', signal, sent: response });
+        },
+        Date.now(),
+      );
     }
   }
 

@@ -16,15 +16,24 @@ export function jsonHeaders(apiKey: string): Record<string, string> {
   return { Accept: 'application/json', 'X-API-KEY': apiKey, 'Content-Type': 'application/json' };
 }
 
-/** The page's sent responses by API path, once: a second call, or a page without them, gives none. */
-export function takePageSent(): Record<string, Promise<Response>> {
+/** A request the page sent: its response, and what gives it up. */
+export interface PageSent {
+  response: Promise<Response>;
+  abort: () => void;
+}
+
+/** The page's sent requests by API path, once: a second call, or a page without them, gives none. */
+export function takePageSent(): Record<string, PageSent> {
   const holder = window as unknown as Record<string, unknown>;
   const sent = holder[PAGE_SENT_GLOBAL];
   delete holder[PAGE_SENT_GLOBAL];
-  const taken: Record<string, Promise<Response>> = {};
+  const taken: Record<string, PageSent> = {};
   if (typeof sent !== 'object' || sent === null) return taken;
-  for (const [path, response] of Object.entries(sent)) {
-    if (path.startsWith('/') && response instanceof Promise) taken[path] = response as Promise<Response>;
+  for (const [path, entry] of Object.entries(sent as Record<string, unknown>)) {
+    const { response, abort } = (entry ?? {}) as Partial<Record<keyof PageSent, unknown>>;
+    if (path.startsWith('/') && response instanceof Promise && typeof abort === 'function') {
+      taken[path] = { response: response as Promise<Response>, abort: abort as () => void };
+    }
   }
   return taken;
 }
