@@ -28,15 +28,8 @@ afterEach(() => {
 });
 
 describe('the page’s start script', () => {
-  it.each([
-    ['/berita', false, ['/maintenance-status', '/berita']],
-    ['/dashboard', false, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
-    ['/', true, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
-    ['/', false, ['/maintenance-status']],
-    ['/tagihan', false, ['/maintenance-status']],
-    ['/berita/air-bersih', false, ['/maintenance-status']],
-  ])('at %s (welcomed %s) GETs %j', (path, welcomed, paths) => {
-    expect(startAt(path, welcomed).map((s) => s.url)).toEqual(paths.map((p) => BASE + p));
+  it.each(['/berita', '/dashboard', '/'])('at %s GETs the maintenance check', (path) => {
+    expect(startAt(path).map((s) => s.url)).toEqual([`${BASE}/maintenance-status`]);
   });
 
   it('asks as the client asks, and the client takes the reply instead of asking again', async () => {
@@ -78,15 +71,15 @@ describe('responses the page sent', () => {
   });
 
   it('are given up on the network when the screen that took one is left', async () => {
-    const sent = startAt('/berita');
+    const sent = startAt('/dashboard');
     const client = new ApiClient({ baseURL: BASE, apiKey: 'k' }, async () => new Response('{}'));
     client.adopt(takePageSent());
     const left = new AbortController();
-    const taken = client.getBerita({ signal: left.signal });
+    const taken = client.checkMaintenance({ signal: left.signal });
+    expect(sent[0]!.init.signal!.aborted).toBe(false);
     left.abort();
     await expect(taken).rejects.toMatchObject({ status: 0, cancelled: true });
-    expect(sent[1]!.init.signal!.aborted).toBe(true);
-    expect(sent[0]!.init.signal!.aborted).toBe(false);
+    expect(sent[0]!.init.signal!.aborted).toBe(true);
   });
 
   it('are taken from the page once, and only promises under API paths', () => {

@@ -1,6 +1,6 @@
-// The GETs that a screen asks for first, by the path the app opens on. They are sent at start: by the page's
-// start script ahead of the app's code (build/pageStart.ts), else by the app beside the first screen's chunk;
-// the screen's first ask of each takes the reply under way (`HttpClient.prefetch` and `adopt`).
+// The GETs that a screen asks for first, by the path the app opens on. They are sent as the app's entry runs,
+// beside the first screen's chunk; the screen's first ask of each takes the reply under way
+// (`HttpClient.prefetch`).
 import type { ApiClient } from '../core/api/ApiClient';
 import { PATHS } from '../core/paths';
 import { askDashboardGets } from '../home/dashboard/dashboardGets';
@@ -17,8 +17,3 @@ export const EARLY_GETS: Readonly<Record<string, Ask>> = {
   [PATHS.simulasiTarif]: (api) => api.getTarif(),
   [PATHS.jadwalDistribusi]: (api) => api.getJadwalDistribusi(),
 };
-
-/** The screen path a start at `pathname` shows first: `/` shows the dashboard once the welcome was seen. */
-export function firstScreenPath(pathname: string, welcomed: boolean): string {
-  return pathname === PATHS.root && welcomed ? PATHS.dashboard : pathname;
-}

@@ -25,15 +25,12 @@ export interface PageSent {
 /** The page's sent requests by API path, once: a second call, or a page without them, gives none. */
 export function takePageSent(): Record<string, PageSent> {
   const holder = window as unknown as Record<string, unknown>;
-  const sent = holder[PAGE_SENT_GLOBAL];
+  const sent = Object(holder[PAGE_SENT_GLOBAL]) as Record<string, Partial<PageSent> | null>;
   delete holder[PAGE_SENT_GLOBAL];
   const taken: Record<string, PageSent> = {};
-  if (typeof sent !== 'object' || sent === null) return taken;
-  for (const [path, entry] of Object.entries(sent as Record<string, unknown>)) {
-    const { response, abort } = (entry ?? {}) as Partial<Record<keyof PageSent, unknown>>;
-    if (path.startsWith('/') && response instanceof Promise && typeof abort === 'function') {
-      taken[path] = { response: response as Promise<Response>, abort: abort as () => void };
-    }
+  for (const path of Object.keys(sent)) {
+    const entry = sent[path];
+    if (path[0] === '/' && entry?.response instanceof Promise && typeof entry.abort === 'function') taken[path] = entry as PageSent;
   }
   return taken;
 }
