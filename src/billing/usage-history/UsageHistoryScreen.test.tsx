@@ -9,9 +9,15 @@ function setup(data: unknown[]) {
 }
 
 const bars = (container: HTMLElement) => Array.from(container.querySelectorAll('.recharts-bar-rectangle path'));
-/** The chart's code comes in its own chunk: waits for its axis. */
+/** The chart's code comes in its own chunk and its parts over a few tasks: waits until it is shown whole. */
 const chartDrawn = (container: HTMLElement) =>
-  waitFor(() => expect(container.querySelector('.recharts-xAxis-tick-labels text')).not.toBeNull(), { timeout: 5000 });
+  waitFor(
+    () => {
+      expect(container.querySelector('.recharts-tooltip-wrapper')).not.toBeNull();
+      expect(screen.getByRole('application')).toBeVisible();
+    },
+    { timeout: 5000 },
+  );
 const labelsOf = (container: HTMLElement) => Array.from(container.querySelectorAll('.recharts-xAxis-tick-labels text'));
 const tickLabels = (container: HTMLElement) => labelsOf(container).map((t) => t.textContent);
 
@@ -51,6 +57,27 @@ describe('usage history', () => {
     await chartDrawn(container);
     expect(tickLabels(container)).toEqual(['Apr 2025']);
     expect(within(screen.getByRole('listitem')).getByText('m³').parentElement?.textContent).toBe(' m³');
+  });
+
+  it('puts each value label of the axis beside its grid line, and hides the axis until the bars are shown', async () => {
+    // A replaced meter reads below zero: the axis does not start at its lowest row.
+    const { container } = setup([
+      { periode_catat: '202503', pakai: 25 },
+      { periode_catat: '202502', pakai: -40 },
+    ]);
+    const axis = await waitFor(() => {
+      const node = container.querySelector('#rp-value-axis');
+      expect(node).not.toBeNull();
+      return node!;
+    });
+    // Its code came with the chart's, whose parts are still being added.
+    if (!container.querySelector('.recharts-tooltip-wrapper')) expect(axis).not.toBeVisible();
+    await chartDrawn(container);
+    expect(axis).toBeVisible();
+    const labels = Array.from(axis.querySelectorAll('text'));
+    expect(labels.map((t) => t.textContent)).toEqual(['-40', '-20', '0', '20', '40']);
+    const gridRows = Array.from(container.querySelectorAll('.recharts-cartesian-grid-horizontal line')).map((l) => Number(l.getAttribute('y1')));
+    expect(labels.map((t) => Number(t.getAttribute('y')))).toEqual(gridRows);
   });
 
   it('highlights the single bar of a single record', async () => {

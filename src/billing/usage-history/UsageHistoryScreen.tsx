@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
@@ -74,10 +74,15 @@ const Usage = memo(function Usage({ records }: { records: Rec[] }) {
   );
 });
 
-/** Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. */
+/**
+ * Many periods scroll sideways rather than squeezing their labels together; the latest is shown first. The
+ * chart draws its parts over a few tasks: the value axis is shown with it once it is whole.
+ */
 function ChartScroller({ records }: { records: Rec[] }) {
   const points = useMemo(() => chartPoints(records), [records]);
   const axis = useMemo(() => valueAxis(points.map((p) => p.pemakaian)), [points]);
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = scroller.current;
@@ -86,15 +91,15 @@ function ChartScroller({ records }: { records: Rec[] }) {
   return (
     <div className={styles.chartFrame}>
       {/* Its width is held before its code comes, so that the bars' scroll position set below stays at the end. */}
-      <div className={styles.valueAxis} style={{ width: axis.width }} aria-hidden="true">
+      <div className={styles.valueAxis} style={{ width: axis.width, visibility: drawn ? undefined : 'hidden' }} aria-hidden="true">
         <Suspense fallback={chartRoom}>
-          <UsageValueAxis points={points} axis={axis} />
+          <UsageValueAxis axis={axis} />
         </Suspense>
       </div>
       <div ref={scroller} className={styles.chartScroll}>
         <div className={styles.chart} style={{ minWidth: records.length * CHART_MIN_SLOT + CHART_FIRST_LABEL_ROOM }}>
           <Suspense fallback={chartRoom}>
-            <UsageChart points={points} axis={axis} />
+            <UsageChart points={points} axis={axis} onDrawn={onDrawn} />
           </Suspense>
         </div>
       </div>

@@ -95,6 +95,18 @@ export function valueAxis(values: readonly number[]): ValueAxis {
 
 /** Height of the chart, and of the room kept for it while its code is on the way, in px. */
 export const CHART_HEIGHT = 250;
+/** Room above the highest tick, in px. */
+export const CHART_TOP = 8;
+/** Height of the period labels' axis under the bars, in px: labels slanted by 30° fit whole in it. */
+export const CHART_LABELS_HEIGHT = 56;
+
+/** Where a value lies on the chart, in px from its top: the lowest tick on the labels' axis, the highest at the top. */
+export function valueOffset(axis: ValueAxis, value: number): number {
+  const low = axis.ticks[0]!;
+  const high = axis.ticks[axis.ticks.length - 1]!;
+  const plot = CHART_HEIGHT - CHART_TOP - CHART_LABELS_HEIGHT;
+  return CHART_TOP + (plot * (high - value)) / (high - low);
+}
 /**
  * The narrowest slot a period gets: slanted labels of 11 px type ("Des 2025") lie slot × sin 30° apart, so a
  * slot of 32 px keeps a gap between neighbours. More periods than fit scroll sideways.
