@@ -34,7 +34,7 @@ async function labelsInside(page: Page, count: number) {
   await page.waitForFunction((n) => document.querySelectorAll('.recharts-bar-rectangle path').length === n, count);
   const labels = page.locator('.recharts-xAxis-tick-labels text');
   expect(await labels.count()).toBe(count);
-  // The bars' chart (the value axis beside it is a chart of its own, hidden from assistive technology).
+  // The bars' chart (the value axis beside it is hidden from assistive technology).
   const box = (await page.getByRole('application').boundingBox())!;
   const boxes = await labels.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
   for (const b of boxes) {
@@ -148,7 +148,7 @@ describe('usage chart of many periods', () => {
       );
       await page.goto(`${baseUrl()}/riwayat-pemakaian`);
       await page.waitForFunction(() => document.querySelectorAll('.recharts-bar-rectangle path').length === 24);
-      await page.locator('.recharts-yAxis-tick-labels text').first().waitFor();
+      await page.locator('#rp-value-axis text').first().waitFor();
       // The sideways-scrolling frame of the bars.
       const scroller = page.locator('div[style*="min-width"]', { has: page.getByRole('application') }).first().locator('..');
       const frame = (await scroller.boundingBox())!;
@@ -158,7 +158,7 @@ describe('usage chart of many periods', () => {
       expect(label.x + label.width, `large ${large}`).toBeLessThanOrEqual(frame.x + frame.width);
       expect(label.x).toBeGreaterThanOrEqual(frame.x);
       // The value axis's labels are whole beside the bars.
-      const ticks = await page.locator('.recharts-yAxis-tick-labels text').evaluateAll((nodes) =>
+      const ticks = await page.locator('#rp-value-axis text').evaluateAll((nodes) =>
         nodes.map((n) => n.getBoundingClientRect().left),
       );
       for (const left of ticks) expect(left).toBeGreaterThanOrEqual(0);

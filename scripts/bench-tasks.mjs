@@ -5,7 +5,8 @@
 //   - the inbox of 20,000 from the server, scrolled until card 4,470 is drawn;
 //   - the device inbox with 20,000 stored (cut to the newest 1,000 at load);
 //   - the announcements, scrolled until 1,000 are drawn, then one opened;
-//   - the usage history with 12 and 240 periods: "Filter Periode" opened, then each date edit.
+//   - the usage history with 12 and 240 periods: the list and the chart drawn once the data has come, then
+//     "Filter Periode" opened, then each date edit.
 // Run through `npm run bench:tasks`.
 /* global window, document, requestAnimationFrame -- page functions run in the browser */
 import { chromiumPath, startBenchApp } from './benchApp.mjs';
@@ -148,6 +149,11 @@ try {
     const { page, context } = await openPage('/riwayat-pemakaian', { replies: { '**/api/vendor/histori-pakai': reply(periods(n)) } });
     await page.locator('.recharts-bar-rectangle').first().waitFor({ timeout: 60_000 });
     await settle(page);
+    // From the reply's arrival: the list drawn, then the chart's first draw.
+    const arrived = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/vendor/histori-pakai'))?.responseEnd ?? 0,
+    );
+    row(`usage chart ${n} periods: data and chart drawn`, await tasksSince(page, arrived));
     let from = await now(page);
     await page.locator('#btn-rp-filter-toggle').click();
     await page.locator('#input-rp-start').waitFor();
