@@ -1,4 +1,5 @@
-// What the early asks GET, read without sending anything, for the tests. Not part of the app's code.
+// What the early asks GET, read without sending anything: for the page's start script (build/pageStart.ts)
+// and the tests. Not part of the app's code.
 import { ApiClient } from '../core/api/ApiClient';
 import type { Ask } from './earlyGets';
 

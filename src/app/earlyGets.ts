@@ -1,6 +1,6 @@
-// The GETs that a screen asks for first, by the path the app opens on. They are sent as the app's entry runs,
-// beside the first screen's chunk; the screen's first ask of each takes the reply under way
-// (`HttpClient.prefetch`).
+// The GETs that a screen asks for first, by the path the app opens on. They are sent at start: by the page's
+// start script ahead of the app's code (build/pageStart.ts), else by the app as its entry runs, beside the first
+// screen's chunk; the screen's first ask of each takes the reply under way (`HttpClient.adopt`, `prefetch`).
 import type { ApiClient } from '../core/api/ApiClient';
 import { PATHS } from '../core/paths';
 import { askDashboardGets } from '../home/dashboard/dashboardGets';
