@@ -1,20 +1,25 @@
 // A small script at the head of index.html that sends the start-up GETs at once, before the app's files have
 // arrived: the maintenance check, and the lists that the screen it opens on asks for first
-// (src/app/earlyGets.ts). The app takes the responses (src/core/api/pageSent.ts), so that their round trips
+// (src/app/earlyAsks.ts). The app takes the responses (src/core/api/pageSent.ts), so that their round trips
 // (a preflight and the GET) overlap the download of the app's code instead of following it.
 import type { Plugin } from 'vite';
 import { PAGE_SENT_GLOBAL, PAGE_SENT_PATHS, jsonHeaders } from '../src/core/api/pageSent.ts';
-import { EARLY_GETS } from '../src/app/earlyGets.ts';
-import { getPathsOf } from '../src/app/earlyGetPaths.ts';
+import { EARLY_ASKS } from '../src/app/earlyAsks.ts';
+import { requestsOf } from '../src/app/earlyAskPaths.ts';
 import { PATHS } from '../src/core/paths.ts';
 import { STORAGE_KEYS } from '../src/core/storage.ts';
 
 /** JSON that is safe inside a script element: no `<` that could close it. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** The API paths that a start at each screen path GETs first. */
+/** The API paths that a guest's start at each screen path GETs first (the reads of a signed-in customer wait for the app). */
 export function earlyGetTable(): Record<string, string[]> {
-  return Object.fromEntries(Object.entries(EARLY_GETS).map(([path, ask]) => [path, getPathsOf(ask)]));
+  const table: Record<string, string[]> = {};
+  for (const [path, ask] of Object.entries(EARLY_ASKS)) {
+    const gets = requestsOf(ask).filter((request) => request.startsWith('/'));
+    if (gets.length) table[path] = gets;
+  }
+  return table;
 }
 
 /**
