@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppRouter, useLocation } from '../core/router';
+import { AppRouter, pathParams, useLocation } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
@@ -55,9 +55,12 @@ export function startFirstScreen(api: ApiClient, pathname: string): void {
   void preloadRoute(pathname);
   if (opensOnDashboard(pathname)) askEarly(api);
   else {
-    const ask = EARLY_ASKS[pathname];
-    const start = { user: snapshotOf(readJson(STORAGE_KEYS.authUser)).user, search: new URLSearchParams(window.location.search) };
-    if (ask) api.prefetch((client) => ask(client, start));
+    const user = snapshotOf(readJson(STORAGE_KEYS.authUser)).user;
+    const search = new URLSearchParams(window.location.search);
+    for (const [route, ask] of Object.entries(EARLY_ASKS)) {
+      const params = pathParams(route, pathname);
+      if (params) api.prefetch((client) => ask(client, { user, search, params }));
+    }
   }
 }
 

@@ -16,7 +16,7 @@ class Recorder extends ApiClient {
   }
 }
 
-const NOBODY: StartContext = { user: null, search: new URLSearchParams() };
+const NOBODY: StartContext = { user: null, search: new URLSearchParams(), params: {} };
 
 /** What `ask` requests at a start in `start` (a guest, no query, unless told), in order. */
 export function requestsOf(ask: Ask, start: StartContext = NOBODY): string[] {

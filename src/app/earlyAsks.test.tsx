@@ -8,24 +8,30 @@ import PaymentHistoryScreen from '../billing/payment-history/PaymentHistoryScree
 import UsageHistoryScreen from '../billing/usage-history/UsageHistoryScreen';
 import BillCheckScreen from '../billing/bill-check/BillCheckScreen';
 import NotificationsScreen from '../notifications/inbox/NotificationsScreen';
+import ServiceHistoryScreen from '../service-requests/service-history/ServiceHistoryScreen';
+import NewsArticleScreen from '../home/news/NewsArticleScreen';
+import { pathParams } from '../core/router';
 import { EARLY_ASKS } from './earlyAsks';
 
-const BUDI = { id: 7, nama: 'Budi', norek: '0101001234' } as UserRecord;
+const BUDI = { id: 7, nama: 'Budi', norek: '0101001234', email: 'budi@example.com' } as UserRecord;
 
 // The strongest check of an early ask: the screen's own first ask takes its reply, so nothing is sent twice.
 describe('a signed-in customer’s first records, asked for at start', () => {
-  it.each<[string, ComponentType, RegExp]>([
-    ['/histori-bayar', PaymentHistoryScreen, /Tidak ada data pembayaran/],
-    ['/riwayat-pemakaian', UsageHistoryScreen, /Tidak ada data pemakaian/],
-    ['/notifikasi', NotificationsScreen, /Tidak Ada Notifikasi/],
-    ['/tagihan', BillCheckScreen, /Gagal mengambil data tagihan/],
-  ])('%s takes the reply asked for at start', async (path, Screen, shown) => {
+  it.each<[string, string, ComponentType, RegExp, number]>([
+    ['/histori-bayar', '/histori-bayar', PaymentHistoryScreen, /Tidak ada data pembayaran/, 1],
+    ['/riwayat-pemakaian', '/riwayat-pemakaian', UsageHistoryScreen, /Tidak ada data pemakaian/, 1],
+    ['/notifikasi', '/notifikasi', NotificationsScreen, /Tidak Ada Notifikasi/, 1],
+    ['/tagihan', '/tagihan', BillCheckScreen, /Gagal mengambil data tagihan/, 1],
+    ['/riwayat-layanan', '/riwayat-layanan', ServiceHistoryScreen, /Belum ada pengaduan untuk nomor/, 2],
+    ['/berita/:slug', '/berita/air bersih', NewsArticleScreen, /Berita tidak ditemukan/, 1],
+  ])('%s takes the replies asked for at start', async (route, path, Screen, shown, requests) => {
     const fetch: Mock = vi.fn(async () => new Response('{"success":true,"data":[]}'));
     const client = new ApiClient({ baseURL: 'https://air.test/api', apiKey: 'k' }, fetch);
-    client.prefetch((api) => EARLY_ASKS[path]!(api, { user: BUDI, search: new URLSearchParams() }));
-    expect(fetch).toHaveBeenCalledTimes(1);
-    renderScreen(<Screen />, { path, client, user: BUDI });
+    const params = pathParams(route, encodeURI(path))!;
+    client.prefetch((api) => EARLY_ASKS[route]!(api, { user: BUDI, search: new URLSearchParams(), params }));
+    expect(fetch).toHaveBeenCalledTimes(requests);
+    renderScreen(<Screen />, { path: encodeURI(path), route, client, user: BUDI });
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(requests);
   });
 });

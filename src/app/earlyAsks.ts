@@ -9,11 +9,15 @@ import { signedInId, snapshotOf, type UserRecord } from '../core/auth/authStore'
 import { BILL_NUMBER_PARAM, PATHS } from '../core/paths';
 import { defaultRange, historyAccess } from '../billing/history/historyStart';
 import { askDashboardGets } from '../home/dashboard/dashboardGets';
+import { askArticle } from '../home/news/articleAsk';
+import { myRequestsKey } from '../service-requests/service-history/myRequestsKey';
 
-/** What a start knows before any screen exists: the customer kept on the device, and the address's query. */
+/** What a start knows before any screen exists: the customer kept on the device, and the address. */
 export interface StartContext {
   user: UserRecord | null;
   search: URLSearchParams;
+  /** The parameters of the path under its route. */
+  params: Record<string, string>;
 }
 
 export type Ask = (api: ApiClient, start: StartContext) => unknown;
@@ -28,7 +32,7 @@ const historyAsk =
     return fetch(api)(access.norek, startDate || undefined, endDate || undefined);
   };
 
-/** Only paths without parameters. */
+/** By route; the page's script sends the asks of routes without parameters that a guest makes. */
 export const EARLY_ASKS: Readonly<Record<string, Ask>> = {
   [PATHS.dashboard]: askDashboardGets,
   [PATHS.berita]: (api) => api.getBerita(),
@@ -44,6 +48,13 @@ export const EARLY_ASKS: Readonly<Record<string, Ask>> = {
   },
   [PATHS.historiBayar]: historyAsk((api) => api.getDataRekeningAir),
   [PATHS.riwayatPemakaian]: historyAsk((api) => api.getHistoriPakai),
+  [PATHS.beritaSlug]: (api, { params }) => params.slug && askArticle(api, params.slug),
+  // The customer's own complaints and applications, as the two tabs' lists ask for them.
+  [PATHS.riwayatLayanan]: (api, { user }) => {
+    const complaints = myRequestsKey('pengaduan', user, user !== null);
+    const applications = myRequestsKey('sambungan', user, user !== null);
+    return [complaints && api.getRiwayatPengaduan(complaints), applications && api.getRiwayatSambunganBaru(applications)];
+  },
   [PATHS.notifikasi]: (api, { user }) => {
     const id = signedInId(snapshotOf(user));
     return id !== null && api.getNotifikasi(id);

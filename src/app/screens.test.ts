@@ -28,7 +28,7 @@ describe('lists asked for at start', () => {
   const budi = { id: 7, norek: '0101001234' };
   const asked = (pathname: string, user: Record<string, unknown> | null = null, query = '') => {
     const ask = EARLY_ASKS[pathname];
-    return ask ? requestsOf(ask, { user: user as UserRecord | null, search: new URLSearchParams(query) }) : [];
+    return ask ? requestsOf(ask, { user: user as UserRecord | null, search: new URLSearchParams(query), params: {} }) : [];
   };
   const range = defaultRange();
 
