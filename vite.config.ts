@@ -25,7 +25,16 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       modulePreload: { polyfill: false },
       // A screen arrives in a few files (its own, the shared blocks, its subsystem's): see build/chunks.ts.
-      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+      // Files are named by their content's hash alone: every chunk's name travels in the entry's list of what
+      // each screen needs, so names cost first-load bytes (`npm run budget` lists each file's source).
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: chunkGroups() },
+          entryFileNames: 'assets/[hash:8].js',
+          chunkFileNames: 'assets/[hash:8].js',
+          assetFileNames: 'assets/[hash:8][extname]',
+        },
+      },
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,

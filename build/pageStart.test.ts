@@ -28,8 +28,15 @@ afterEach(() => {
 });
 
 describe('the page’s start script', () => {
-  it.each(['/berita', '/dashboard', '/'])('at %s GETs the maintenance check', (path) => {
-    expect(startAt(path).map((s) => s.url)).toEqual([`${BASE}/maintenance-status`]);
+  it.each([
+    ['/berita', false, ['/maintenance-status', '/berita']],
+    ['/dashboard', false, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
+    ['/', true, ['/maintenance-status', '/banner', '/berita', '/info-gangguan', '/pengumuman/active']],
+    ['/', false, ['/maintenance-status']],
+    ['/tagihan', false, ['/maintenance-status']],
+    ['/berita/air-bersih', false, ['/maintenance-status']],
+  ])('at %s (welcomed %s) GETs %j', (path, welcomed, paths) => {
+    expect(startAt(path, welcomed).map((s) => s.url)).toEqual(paths.map((p) => BASE + p));
   });
 
   it('asks as the client asks, and the client takes the reply instead of asking again', async () => {

@@ -1,22 +1,37 @@
-// A small script at the head of index.html that sends the start-up maintenance check at once, before the app's
-// files have arrived. The app takes the response (src/core/api/pageSent.ts), so that its round trips (a
-// preflight and the GET) overlap the download of the app's code instead of following it. (The first screen's
-// lists, src/app/earlyGets.ts, would gain the same, but their table costs the first load more than its budget
-// has room for; the app asks for them as its entry runs.)
+// A small script at the head of index.html that sends the start-up GETs at once, before the app's files have
+// arrived: the maintenance check, and the lists that the screen it opens on asks for first
+// (src/app/earlyAsks.ts). The app takes the responses (src/core/api/pageSent.ts), so that their round trips
+// (a preflight and the GET) overlap the download of the app's code instead of following it.
 import type { Plugin } from 'vite';
 import { PAGE_SENT_GLOBAL, PAGE_SENT_PATHS, jsonHeaders } from '../src/core/api/pageSent.ts';
+import { EARLY_ASKS } from '../src/app/earlyAsks.ts';
+import { requestsOf } from '../src/app/earlyAskPaths.ts';
+import { PATHS } from '../src/core/paths.ts';
+import { STORAGE_KEYS } from '../src/core/storage.ts';
 
 /** JSON that is safe inside a script element: no `<` that could close it. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** The API paths that a guest's start at each screen path GETs first (the reads of a signed-in customer wait for the app). */
+export function earlyGetTable(): Record<string, string[]> {
+  const table: Record<string, string[]> = {};
+  for (const [path, ask] of Object.entries(EARLY_ASKS)) {
+    const gets = requestsOf(ask).filter((request) => request.startsWith('/'));
+    if (gets.length) table[path] = gets;
+  }
+  return table;
+}
+
 /**
- * The start script's text: it GETs `PAGE_SENT_PATHS` as the app's client asks for them, and leaves each
- * response, with a function that gives its request up, in `window[PAGE_SENT_GLOBAL]` by API path.
+ * The start script's text: it GETs `PAGE_SENT_PATHS` and the first lists of the path it opens on (`/` is the
+ * dashboard once the welcome was seen, as `opensOnDashboard` says) as the app's client asks for them, and
+ * leaves each response, with a function that gives its request up, in `window[PAGE_SENT_GLOBAL]` by API path.
  */
 export function startScript(apiBaseUrl: string, apiKey: string): string {
   return (
-    `(function(){try{var s={},h=${inScript(jsonHeaders(apiKey))};` +
-    `${inScript(PAGE_SENT_PATHS)}.forEach(function(q){` +
+    `(function(){try{var s={},h=${inScript(jsonHeaders(apiKey))},p=location.pathname;` +
+    `if(p==${inScript(PATHS.root)}&&localStorage.getItem(${inScript(STORAGE_KEYS.welcomed)}))p=${inScript(PATHS.dashboard)};` +
+    `${inScript(PAGE_SENT_PATHS)}.concat(${inScript(earlyGetTable())}[p]||[]).forEach(function(q){` +
     `var c=new AbortController,r=fetch(${inScript(apiBaseUrl)}+q,{headers:h,signal:c.signal});` +
     // Marked as handled: a failure is the app's to read when it takes the response.
     `r.catch(Object);s[q]={response:r,abort:c.abort.bind(c)}});window.${PAGE_SENT_GLOBAL}=s}catch(e){}})()`

@@ -6,6 +6,8 @@
 // are not the app's. The service worker's precaching, which starts after the page has loaded, is left out.
 // Fails above the budget, or when a heavy library (map, chart, HTML sanitiser) is among the files.
 // Run through `npm run budget`.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumPath, startBenchApp } from './benchApp.mjs';
 
 const BUDGET_KB = 100;
@@ -18,7 +20,13 @@ const FORBIDDEN = [
   ['dompurify', /DOMPurify|purify\.sanitize/],
 ];
 
-const { origin, close } = await startBenchApp('budget', PORT);
+const { origin, outDir, close } = await startBenchApp('budget', PORT);
+// The build's chunk files are named by their hash alone: each is listed with the module it comes from.
+const manifest = Object.entries(JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')));
+// A group's key is its file; its name says what it holds. A style sheet is named by the chunk it serves.
+const sourceOf = new Map(manifest.map(([key, entry]) => [`/${entry.file}`, entry.src ?? entry.name ?? key]));
+for (const [key, entry] of manifest)
+  for (const css of entry.css ?? []) sourceOf.set(`/${css}`, `${entry.src ?? entry.name ?? key} (styles)`);
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
@@ -79,7 +87,8 @@ let total = 0;
 for (const r of rows) {
   total += r.bytes;
   const note = r.status === 200 ? r.encoding : `${r.encoding}, status ${r.status}`;
-  console.log(`${(r.bytes / 1024).toFixed(1).padStart(8)} KB  ${r.file}  (${note})`);
+  const source = sourceOf.get(r.file);
+  console.log(`${(r.bytes / 1024).toFixed(1).padStart(8)} KB  ${r.file}  (${note})${source ? `  ${source}` : ''}`);
 }
 const kb = total / 1024;
 console.log(`First load of /dashboard in the browser: ${kb.toFixed(1)} KB of ${BUDGET_KB} KB in ${rows.length} files from the app's origin`);

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppRouter, useLocation } from '../core/router';
+import { AppRouter, pathParams, useLocation } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
-import { createAuthStore, type AuthStore } from '../core/auth/authStore';
+import { createAuthStore, snapshotOf, type AuthStore } from '../core/auth/authStore';
+import { STORAGE_KEYS, readJson } from '../core/storage';
 import { askEarly, opensOnDashboard } from '../home/dashboard/earlyReplies';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
@@ -13,7 +14,7 @@ import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
 import { showsBottomNav } from './navRules';
 import { AppRoutes, preloadRoute } from './routes';
-import { EARLY_GETS } from './earlyGets';
+import { EARLY_ASKS } from './earlyAsks';
 import { usePushStart } from './usePushStart';
 import { useSystemBack } from './useSystemBack';
 import styles from './App.module.css';
@@ -54,8 +55,12 @@ export function startFirstScreen(api: ApiClient, pathname: string): void {
   void preloadRoute(pathname);
   if (opensOnDashboard(pathname)) askEarly(api);
   else {
-    const ask = EARLY_GETS[pathname];
-    if (ask) api.prefetch(ask);
+    const user = snapshotOf(readJson(STORAGE_KEYS.authUser)).user;
+    const search = new URLSearchParams(window.location.search);
+    for (const [route, ask] of Object.entries(EARLY_ASKS)) {
+      const params = pathParams(route, pathname);
+      if (params) api.prefetch((client) => ask(client, { user, search, params }));
+    }
   }
 }
 

@@ -1,14 +1,12 @@
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { RefreshCw, Wrench } from 'lucide-react';
 import { useApi } from '../core/api/ApiContext';
 import type { ApiClient } from '../core/api/ApiClient';
 import { isRecord } from '../core/api/RequestError';
 import { textOr } from '../core/api/read';
 import { logError } from '../core/log';
 import { useAlive } from '../core/useLoad';
-import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
-import styles from './MaintenanceGate.module.css';
+import { loadOnce } from '../platform/loadOnce';
 
 export const DEFAULT_MAINTENANCE_TITLE = 'Sedang Dalam Perbaikan';
 export const DEFAULT_MAINTENANCE_MESSAGE =
@@ -20,10 +18,16 @@ export interface MaintenanceRecord {
   estimated_time?: unknown;
 }
 
+type MaintenanceView = typeof import('./MaintenanceScreen').MaintenanceScreen;
+
 type GateState =
   | { phase: 'first-check' }
-  | { phase: 'maintenance'; record: MaintenanceRecord; checking: boolean }
+  /** `view` is the maintenance screen's code, or null when its chunk could not be fetched. */
+  | { phase: 'maintenance'; record: MaintenanceRecord; checking: boolean; view: { Screen: MaintenanceView } | null }
   | { phase: 'running' };
+
+/** The maintenance screen comes in a chunk of its own, fetched only when the server says maintenance. */
+const loadMaintenanceScreen = loadOnce(async () => ({ Screen: (await import('./MaintenanceScreen')).MaintenanceScreen }));
 
 /** Asks the server once; a failure of any kind lets the app run. */
 export async function checkMaintenanceStatus(api: ApiClient): Promise<MaintenanceRecord | null> {
@@ -51,10 +55,13 @@ export function MaintenanceGate({
 
   const check = useCallback(async () => {
     const [record] = await Promise.all([checkMaintenanceStatus(api), screenReady]);
+    const view = record ? await loadMaintenanceScreen().catch(() => null) : null;
     if (!alive()) return;
     // As a transition, the first screen's chunk (already fetched beside the check) is drawn at once
     // instead of a loading fallback that would then be held for React's minimum fallback time.
-    startTransition(() => setState(record ? { phase: 'maintenance', record, checking: false } : { phase: 'running' }));
+    startTransition(() =>
+      setState(record ? { phase: 'maintenance', record, checking: false, view } : { phase: 'running' }),
+    );
   }, [api, screenReady, alive]);
 
   useEffect(() => {
@@ -69,43 +76,16 @@ export function MaintenanceGate({
     setState({ ...state, checking: true });
     void check();
   };
-  return <MaintenanceScreen record={state.record} checking={state.checking} onRetry={retry} />;
-}
-
-export function MaintenanceScreen({
-  record,
-  checking,
-  onRetry,
-}: {
-  record: MaintenanceRecord;
-  checking: boolean;
-  onRetry: () => void;
-}) {
-  const estimate =
-    typeof record.estimated_time === 'string' || typeof record.estimated_time === 'number'
-      ? String(record.estimated_time)
-      : '';
+  if (state.view) return <state.view.Screen record={state.record} checking={state.checking} onRetry={retry} />;
+  // Without its chunk: the same words, plainly.
   return (
-    <main className={styles.screen}>
-      <div className={styles.icon} aria-hidden="true">
-        <Wrench size={56} strokeWidth={1.75} />
-      </div>
-      <h1 className={styles.title}>{textOr(record.title, DEFAULT_MAINTENANCE_TITLE)}</h1>
-      <p className={styles.message}>{textOr(record.message, DEFAULT_MAINTENANCE_MESSAGE)}</p>
-      {estimate !== '' && (
-        <p className={styles.estimate}>
-          <span>Estimasi Selesai:</span> <strong>{estimate}</strong>
-        </p>
-      )}
-      <Button
-        id="btn-maintenance-retry"
-        className={styles.retry}
-        onClick={onRetry}
-        disabled={checking}
-        icon={<RefreshCw className={checking ? styles.spin : undefined} />}
-      >
-        {checking ? 'Mengecek Status...' : 'Coba Lagi'}
-      </Button>
+    <main>
+      <h1>{textOr(state.record.title, DEFAULT_MAINTENANCE_TITLE)}</h1>
+      <p>{textOr(state.record.message, DEFAULT_MAINTENANCE_MESSAGE)}</p>
+      <button type="button" id="btn-maintenance-retry" onClick={retry} disabled={state.checking}>
+        Coba Lagi
+      </button>
     </main>
   );
 }
+

@@ -158,6 +158,26 @@ export function matchesPath(path: string, pathname: string): boolean {
   return matchRoute(parsePath, path, pathname)[0];
 }
 
+/** The parameters of `pathname` under the route `path`, as the route's screen reads them; null when it does not match. */
+export function pathParams(path: string, pathname: string): Record<string, string> | null {
+  const [matched, params] = matchRoute(parsePath, path, pathname);
+  return matched ? decodedParams((params ?? {}) as Record<string, string | undefined>) : null;
+}
+
+/** Named parameters decoded (`air%20bersih` gives "air bersih"; a broken escape stays as it is). */
+function decodedParams(raw: Record<string, string | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(raw)) {
+    if (value === undefined || /^\d+$/.test(name)) continue;
+    try {
+      out[name] = decodeURIComponent(value);
+    } catch {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
 /** The app's router over `history` (the browser's when none is given). */
 export function AppRouter({ history, children }: { history?: History; children: ReactNode }) {
   const [own] = useState(() => history ?? browserHistory());
@@ -201,15 +221,5 @@ export function useSearchParams(): [URLSearchParams] {
 
 /** The parameters of the matched route, decoded (`/berita/air%20bersih` gives "air bersih"). */
 export function useParams<T extends string = string>(): Partial<Record<T, string>> {
-  const raw = useRawParams() as Record<string, string | undefined>;
-  const out: Partial<Record<string, string>> = {};
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || /^\d+$/.test(name)) continue;
-    try {
-      out[name] = decodeURIComponent(value);
-    } catch {
-      out[name] = value;
-    }
-  }
-  return out as Partial<Record<T, string>>;
+  return decodedParams(useRawParams() as Record<string, string | undefined>) as Partial<Record<T, string>>;
 }

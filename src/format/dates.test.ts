@@ -7,7 +7,7 @@ import {
   formatServerDate,
   parseIsoDateTime,
 } from './dates';
-import { sixMonthsAgo, toIsoDate } from './period';
+import { sixMonthsAgo, toIsoDate } from './isoDate';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatPeriodeLong, formatPeriodeShort, sixMonthsAgo, toIsoDate } from './period';
+import { formatPeriodeLong, formatPeriodeShort } from './period';
+import { sixMonthsAgo, toIsoDate } from './isoDate';
 
 describe('formatPeriodeLong / formatPeriodeShort', () => {
   it.each([

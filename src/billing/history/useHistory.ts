@@ -6,7 +6,8 @@ import { logError } from '../../core/log';
 import { useNewestRun } from '../../core/newestRun';
 import { useLatest } from '../../core/useLatest';
 import { useAlive } from '../../core/useLoad';
-import { defaultRange, failureMessage, historyAccess, historyOutcome, type DateRange, type HistoryAccess } from './historyRules';
+import { failureMessage, historyOutcome } from './historyRules';
+import { defaultRange, historyAccess, type DateRange, type HistoryAccess } from './historyStart';
 
 export interface HistorySource {
   /** The server call: connection number, then the dates, each left out when empty. */

@@ -60,10 +60,9 @@ const noVerticalLines = () => [];
 /**
  * The chart's parts, added one task after another. Recharts draws a chart's first frame in a single task (each
  * part reports itself to the chart's store and the chart redraws at once), which blocked a phone for a few
- * hundred ms; one part at a time, each task is short. The first step draws no recharts at all, so that the
- * chart never shares the task of the list drawn with it.
+ * hundred ms; one part at a time, each task is short.
  */
-const PARTS = ['room', 'chart', 'periods', 'values', 'bars', 'grid', 'tooltip'] as const;
+const PARTS = ['chart', 'periods', 'values', 'bars', 'grid', 'tooltip'] as const;
 const ALL = PARTS.length - 1;
 const has = (step: number, part: (typeof PARTS)[number]) => step >= PARTS.indexOf(part);
 

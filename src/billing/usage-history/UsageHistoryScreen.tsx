@@ -7,7 +7,7 @@ import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../platform/later';
 import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 
@@ -84,6 +84,8 @@ function ChartScroller({ records }: { records: Rec[] }) {
   const [drawn, setDrawn] = useState(false);
   const onDrawn = useCallback(() => setDrawn(true), []);
   const scroller = useRef<HTMLDivElement>(null);
+  // The chart is drawn once the list beside it is shown: its chunk never holds up the screen's first paint.
+  const listShown = useAfterPaint();
   useLayoutEffect(() => {
     const node = scroller.current;
     if (node) node.scrollLeft = node.scrollWidth;
@@ -92,15 +94,11 @@ function ChartScroller({ records }: { records: Rec[] }) {
     <div className={styles.chartFrame}>
       {/* Its width is held before its code comes, so that the bars' scroll position set below stays at the end. */}
       <div className={styles.valueAxis} style={{ width: axis.width, visibility: drawn ? undefined : 'hidden' }} aria-hidden="true">
-        <Suspense fallback={chartRoom}>
-          <UsageValueAxis axis={axis} />
-        </Suspense>
+        <Suspense fallback={chartRoom}>{listShown ? <UsageValueAxis axis={axis} /> : chartRoom}</Suspense>
       </div>
       <div ref={scroller} className={styles.chartScroll}>
         <div className={styles.chart} style={{ minWidth: records.length * CHART_MIN_SLOT + CHART_FIRST_LABEL_ROOM }}>
-          <Suspense fallback={chartRoom}>
-            <UsageChart points={points} axis={axis} onDrawn={onDrawn} />
-          </Suspense>
+          <Suspense fallback={chartRoom}>{listShown ? <UsageChart points={points} axis={axis} onDrawn={onDrawn} /> : chartRoom}</Suspense>
         </div>
       </div>
     </div>

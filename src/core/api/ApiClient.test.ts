@@ -234,6 +234,26 @@ describe('GETs asked for early', () => {
     }
   });
 
+  it('lets a read POST be taken only by the same path and body', async () => {
+    const { calls, client, release } = held();
+    client.prefetch((api) => api.cekTagihan('0101001234'));
+    expect(calls.map((c) => [c.url, c.init.method, c.init.body])).toEqual([
+      [`${BASE}/cek-tagihan`, 'POST', '{"nomor_sambungan":"0101001234"}'],
+    ]);
+    const taken = client.cekTagihan('0101001234');
+    expect(calls).toHaveLength(1);
+    release(json(200, { success: true, data: { nama: 'Budi' } }));
+    await expect(taken).resolves.toEqual({ success: true, data: { nama: 'Budi' } });
+    // Another body, or the same once taken, is sent anew.
+    void client.cekTagihan('0202').catch(() => {});
+    void client.cekTagihan('0101001234').catch(() => {});
+    expect(calls.map((c) => c.init.body)).toEqual([
+      '{"nomor_sambungan":"0101001234"}',
+      '{"nomor_sambungan":"0202"}',
+      '{"nomor_sambungan":"0101001234"}',
+    ]);
+  });
+
   it('hands a failed early request to its taker as the usual connection failure', async () => {
     const { client } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
     client.prefetch((api) => api.getJadwalDistribusi());

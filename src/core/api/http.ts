@@ -56,33 +56,36 @@ interface EarlyGet {
   controller: AbortController;
 }
 
-/** GETs started before their screen asked, by path; shared by a client and its scoped views. */
+/**
+ * Requests started before their screen asked, by key (a GET's path; for a POST, its path and body); shared by
+ * a client and its scoped views.
+ */
 class EarlyGets {
   private readonly started = new Map<string, EarlyGet>();
   recording = false;
 
-  start(path: string, send: (signal: AbortSignal) => Promise<Reply>, now: number): void {
-    if (this.started.has(path)) return;
+  start(key: string, send: (signal: AbortSignal) => Promise<Reply>, now: number): void {
+    if (this.started.has(key)) return;
     const controller = new AbortController();
     const reply = send(controller.signal);
     // A failure is the screen's to show when it takes the reply; one nobody takes must not surface.
     reply.catch(() => {});
-    this.started.set(path, { at: now, reply, controller });
+    this.started.set(key, { at: now, reply, controller });
   }
 
   /**
-   * The early reply of `path`, once and while fresh, given up when any of `signals` aborts. Replies gone stale
+   * The early reply of `key`, once and while fresh, given up when any of `signals` aborts. Replies gone stale
    * untaken are given up on the way.
    */
-  take(path: string, signals: readonly (AbortSignal | undefined)[], now: number): Promise<Reply> | null {
-    for (const [stalePath, stale] of this.started) {
+  take(key: string, signals: readonly (AbortSignal | undefined)[], now: number): Promise<Reply> | null {
+    for (const [staleKey, stale] of this.started) {
       if (now - stale.at <= EARLY_FRESH_MS) continue;
       stale.controller.abort();
-      this.started.delete(stalePath);
+      this.started.delete(staleKey);
     }
-    const early = this.started.get(path);
+    const early = this.started.get(key);
     if (!early) return null;
-    this.started.delete(path);
+    this.started.delete(key);
     for (const signal of signals) {
       if (!signal) continue;
       if (signal.aborted) early.controller.abort();
@@ -144,9 +147,10 @@ export class HttpClient {
   }
 
   /**
-   * Starts the GETs that `ask` makes now, before their screen exists (beside the first screen's chunk), so that
-   * the screen's own first ask of each, within `EARLY_FRESH_MS`, takes the reply under way instead of asking
-   * again. Only GETs are started early; anything else `ask` calls is sent as usual.
+   * Starts the requests that `ask` makes now, before their screen exists (beside the first screen's chunk), so
+   * that the screen's own first ask of each (the same GET, or the same POST with the same body), within
+   * `EARLY_FRESH_MS`, takes the reply under way instead of asking again. `ask` may make only reads: a POST
+   * that changes something must never be asked for early.
    */
   prefetch(ask: (client: this) => unknown): void {
     this.early.recording = true;
@@ -227,7 +231,15 @@ export class HttpClient {
   }
 
   post(path: string, body: Record<string, unknown>, call?: CallOptions): Promise<Reply> {
-    return this.request(path, { method: 'POST', body: JSON.stringify(body), signal: call?.signal });
+    const json = JSON.stringify(body);
+    const send = (signal: AbortSignal | undefined) => this.request(path, { method: 'POST', body: json, signal });
+    const key = `POST ${path} ${json}`;
+    if (this.early.recording) {
+      this.early.start(key, send, Date.now());
+      return Promise.resolve({});
+    }
+    const signals = [...this.scopes.map((scope) => scope()), call?.signal];
+    return this.early.take(key, signals, Date.now()) ?? send(call?.signal);
   }
 
   /**

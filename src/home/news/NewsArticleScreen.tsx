@@ -1,5 +1,6 @@
 import { CloudOff } from 'lucide-react';
 import { useParams } from '../../core/router';
+import { askArticle } from './articleAsk';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
 import { isRequestError } from '../../core/api/RequestError';
@@ -37,8 +38,7 @@ export default function NewsArticleScreen() {
   const { state, reload } = useLoad(
     async (signal): Promise<Loaded> => {
       try {
-        // One path segment: a slug holding "/", "?" or ".." must not reach another endpoint.
-        const reply = await api.getBeritaDetail(encodeURIComponent(slug), { signal });
+        const reply = await askArticle(api, slug, { signal });
         return { article: toArticle(reply), keptAt: keptAt(reply), error: null };
       } catch (error) {
         if (!signal.aborted) logError('Detail berita error:', error);

@@ -1,9 +1,9 @@
 import { useApi } from '../../core/api/ApiContext';
-import { text } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useLoad } from '../../core/useLoad';
+import { myRequestsKey } from './myRequestsKey';
 import { toMyRequests, type MyRequest } from './myRequests';
 import type { TabId } from './useServiceHistory';
 
@@ -26,8 +26,7 @@ const FAILED: Record<TabId, string> = {
 export function useMyRequests(tab: TabId): MyRequestsState {
   const api = useApi();
   const { user, isAuthenticated } = useAuth();
-  const norek = isAuthenticated ? text(user?.norek).trim() : '';
-  const key = norek === '' ? '' : tab === 'pengaduan' ? norek : text(user?.email).trim();
+  const key = myRequestsKey(tab, user, isAuthenticated);
   const { state, reload } = useLoad(
     async (signal): Promise<MyRequest[] | null> => {
       if (key === '') return null;
