@@ -1,7 +1,8 @@
 // How the build groups modules into files, so that a screen arrives in a few files rather than thirty:
-//   - the entry: the shell and the dashboard, as Rolldown puts them (every module the entry imports);
-//   - `popup`: what the announcement pop-up brings beyond the entry (the overlay, its hooks and icons), one
-//     file beside the dashboard's first paint;
+//   - the entry: the shell and the dashboard, as Rolldown puts them (every module the entry imports), and
+//     the announcement pop-up with what it brings (the overlay, its hooks and icons): the dashboard fetches it
+//     at start anyway, and most screens' dialogs need the same blocks, so a file of its own cost every screen
+//     two more requests (its script and its styles) on a line of six connections;
 //   - `shared`: the building blocks (ui, core, format, platform, config, icons) that two or more screens use;
 //   - one file per subsystem for what two or more of its screens share;
 //   - each screen its own file, and the heavy libraries (map, chart, sanitiser) only in the files of the
@@ -86,14 +87,14 @@ export function chunkGroups() {
     heavy.set(id, result);
     return result;
   };
+  const popupLoad = (ctx: ChunkingContext) => (popup ??= closure(POPUP, ctx));
   /** A module a group may take: not in the entry, not an on-demand load of its own, nothing heavy behind it. */
   const movable = (id: string, ctx: ChunkingContext) =>
-    !firstLoad(ctx).has(id) && !(ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) && !reachesHeavy(id, ctx);
+    !firstLoad(ctx).has(id) &&
+    !popupLoad(ctx).has(id) &&
+    !(ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) &&
+    !reachesHeavy(id, ctx);
 
-  const popupName: NameFunction = (id, ctx) => {
-    popup ??= closure(POPUP, ctx);
-    return popup.has(id) && !firstLoad(ctx).has(id) ? 'popup' : null;
-  };
   const sharedName: NameFunction = (id, ctx) => (BLOCKS.test(id) && movable(id, ctx) ? 'shared' : null);
   const subsystemName: NameFunction = (id, ctx) => {
     const match = SUBSYSTEM.exec(id);
@@ -101,10 +102,9 @@ export function chunkGroups() {
   };
   // The entry's modules are a group of their own first, so that no later group (which takes the modules
   // its modules import as well) draws one of them out of the first load.
-  const appName: NameFunction = (id, ctx) => (firstLoad(ctx).has(id) ? 'app' : null);
+  const appName: NameFunction = (id, ctx) => (firstLoad(ctx).has(id) || popupLoad(ctx).has(id) ? 'app' : null);
   return [
     { debugName: 'app', name: appName, priority: 4 },
-    { debugName: 'popup', name: popupName, priority: 3 },
     { debugName: 'shared', name: sharedName, minShareCount: 2, priority: 2 },
     { debugName: 'subsystem', name: subsystemName, minShareCount: 2, priority: 1 },
   ];

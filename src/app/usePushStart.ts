@@ -4,7 +4,7 @@ import { useAuth } from '../core/auth/AuthContext';
 import { signedInId } from '../core/auth/authStore';
 import { logError } from '../core/log';
 import { loadOnce } from '../platform/loadOnce';
-import { startSettled } from '../platform/later';
+import { startSettled } from '../ui/later';
 import { usePlatform } from '../platform/PlatformContext';
 
 type PushModule = typeof import('../notifications/notificationService');

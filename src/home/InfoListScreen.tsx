@@ -8,6 +8,7 @@ import { cx } from '../ui/cx';
 import { EmptyState } from '../ui/EmptyState';
 import { IncrementalList } from '../ui/IncrementalList';
 import { LoadingState } from '../ui/LoadingState';
+import { FirstPicture, PictureTurns } from '../ui/pictureTurns';
 import { fadeInDelay, useInfoList } from './useInfoList';
 import shared from './InfoScreens.module.css';
 
@@ -30,6 +31,8 @@ export interface InfoListScreenProps<T> {
   cellClassName?: string;
   /** Drawn after the list, e.g. the overlay of an opened item. */
   children?: ReactNode;
+  /** Whether an item's card shows a picture: the first card's is then fetched before the others'. */
+  hasPicture?: (item: T) => boolean;
 }
 
 /**
@@ -51,6 +54,7 @@ export function InfoListScreen<T>({
   listClassName = shared.list,
   cellClassName,
   children,
+  hasPicture,
 }: InfoListScreenProps<T>) {
   const { loading, items, keptAt, error, retry } = useInfoList(request, decode, logPrefix, failed.text);
   // With a stable `keyOf` and `render`, a change elsewhere on the screen (an item's overlay opening) draws
@@ -58,7 +62,7 @@ export function InfoListScreen<T>({
   const cell = useCallback(
     (item: T, index: number) => (
       <div className={cx(shared.item, cellClassName)} style={fadeInDelay(index, fadeStepMs)}>
-        {render(item, index)}
+        {index === 0 ? <FirstPicture>{render(item, index)}</FirstPicture> : render(item, index)}
       </div>
     ),
     [render, cellClassName, fadeStepMs],
@@ -84,7 +88,9 @@ export function InfoListScreen<T>({
         ) : items.length === 0 ? (
           <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
         ) : (
-          <IncrementalList items={items} className={listClassName} keyOf={keyOf} render={cell} />
+          <PictureTurns first={hasPicture !== undefined && hasPicture(items[0]!)}>
+            <IncrementalList items={items} className={listClassName} keyOf={keyOf} render={cell} />
+          </PictureTurns>
         )}
       </main>
       {children}

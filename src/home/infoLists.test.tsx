@@ -1,6 +1,6 @@
 // The three information lists: a request that failed says so, with "Coba Lagi"; a list with nothing in it,
 // or a reply that holds none, keeps the empty state.
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../core/api/RequestError';
@@ -81,5 +81,32 @@ describe.each(SCREENS)('$name list', ({ path, element, op, empty, failed, fallba
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     act(() => void window.dispatchEvent(new Event('online')));
     expect(call).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('announcement pictures', () => {
+  const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const list = (items: unknown[]) => ({ getAllAnnouncements: vi.fn(async () => ({ success: true, data: items })) });
+
+  it.each([
+    ['loads', 'load'],
+    ['fails', 'error'],
+  ] as const)('the first card’s comes alone, the others once it %s', async (_, event) => {
+    const items = ['a', 'b', 'c'].map((name, i) => ({ id: i + 1, title: `Pengumuman ${name}`, image: `${name}.png` }));
+    renderScreen(<AnnouncementsScreen />, { path: '/pengumuman', api: list(items) });
+    await screen.findByText('Pengumuman c');
+    expect(pictures()).toEqual(['https://air.test/storage/a.png']);
+    act(() => {
+      document.querySelector('img')!.dispatchEvent(new Event(event));
+    });
+    await waitFor(() => expect(pictures()).toContain('https://air.test/storage/c.png'));
+    expect(pictures()).toContain('https://air.test/storage/b.png');
+  });
+
+  it('come at once when the first card has none', async () => {
+    const items = [{ id: 1, title: 'Tanpa gambar' }, { id: 2, title: 'Pengumuman b', image: 'b.png' }];
+    renderScreen(<AnnouncementsScreen />, { path: '/pengumuman', api: list(items) });
+    await screen.findByText('Pengumuman b');
+    expect(pictures()).toEqual(['https://air.test/storage/b.png']);
   });
 });

@@ -7,7 +7,7 @@ import { IncrementalList } from '../../ui/IncrementalList';
 import { HistoryFrame, type HistoryTexts } from '../history/HistoryFrame';
 import { useHistory } from '../history/useHistory';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint, useAfterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../ui/later';
 import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
 

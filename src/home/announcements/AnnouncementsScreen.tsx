@@ -44,6 +44,7 @@ export default function AnnouncementsScreen() {
       failed={FAILED}
       keyOf={keyOf}
       render={renderCard}
+      hasPicture={(item) => item.picture !== ''}
       fadeStepMs={80}
       listClassName={styles.grid}
       cellClassName={styles.cell}

@@ -1,6 +1,7 @@
-// The announcement pop-up (and the overlay under it) is not part of the dashboard's first paint: its chunk
-// is fetched after the first paint, beside the replies. It is not drawn through React.lazy and Suspense,
-// whose fallback would hold the pop-up back for React's minimum fallback time once its code is there.
+// The announcement pop-up (and the overlay under it) is not part of the dashboard's first paint: it is loaded
+// as a module of its own (the build keeps its code in the first load's file, see build/chunks.ts). It is not
+// drawn through React.lazy and Suspense, whose fallback would hold the pop-up back for React's minimum
+// fallback time once its code is there.
 import { useEffect, useState } from 'react';
 import { loadOnce } from '../../platform/loadOnce';
 import type { AnnouncementPopup } from './AnnouncementPopup';

@@ -7,7 +7,7 @@ import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
 import { useLoad } from '../../core/useLoad';
-import { useAfterPaint } from '../../platform/later';
+import { useAfterPaint } from '../../ui/later';
 import {
   announcementToShow,
   deviceUnread,

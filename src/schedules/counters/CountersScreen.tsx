@@ -3,7 +3,7 @@ import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint, useAfterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../ui/later';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { ErrorState } from '../../ui/ErrorState';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
 import { loadOnce } from '../../platform/loadOnce';
-import { afterPaint, useAfterPaint } from '../../platform/later';
+import { afterPaint, useAfterPaint } from '../../ui/later';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
 import { useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
