@@ -8,6 +8,7 @@ import { onNotificationsUpdated, readStoredNotifications } from '../../core/noti
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
 import { useLoad } from '../../core/useLoad';
 import { useAfterPaint } from '../../ui/later';
+import { usePictureHold } from '../../ui/pictureTurns';
 import {
   announcementToShow,
   deviceUnread,
@@ -51,9 +52,6 @@ export interface DashboardState extends DashboardLists {
   /** The address of a list's picture: none while the pop-up's picture comes first. */
   listPictureUrl: (path: string) => string;
 }
-
-/** The longest time the pictures behind the pop-up wait for its own. */
-export const PICTURES_HELD_MS = 3000;
 
 export function useDashboard(): DashboardState {
   const api = useApi();
@@ -109,16 +107,8 @@ export function useDashboard(): DashboardState {
   const announcement = shown && shown.id !== dismissed ? shown : null;
 
   // The pop-up's picture covers the page: the pictures behind it are asked for once it is shown (or failed),
-  // or after PICTURES_HELD_MS at most, so that on a slow network it does not share the line with them.
-  const holding = announcement?.picture !== undefined && announcement.picture !== '';
-  const popupPictureShown = useAfterPaint(popupPictureSettled);
-  const [holdOver, setHoldOver] = useState(false);
-  useEffect(() => {
-    if (!holding) return;
-    const timer = setTimeout(() => setHoldOver(true), PICTURES_HELD_MS);
-    return () => clearTimeout(timer);
-  }, [holding]);
-  const picturesHeld = holding && !popupPictureShown && !holdOver;
+  // or after a while at most, so that on a slow network it does not share the line with them.
+  const picturesHeld = usePictureHold(announcement?.picture !== undefined && announcement.picture !== '', popupPictureSettled);
 
   const dismissAnnouncement = () => {
     if (!shown) return;
