@@ -3,8 +3,7 @@ import { AppRouter, pathParams, useLocation } from '../core/router';
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
-import { createAuthStore, snapshotOf, type AuthStore } from '../core/auth/authStore';
-import { STORAGE_KEYS, readJson } from '../core/storage';
+import { createAuthStore, storedSnapshot, type AuthStore } from '../core/auth/authStore';
 import { askEarly, opensOnDashboard } from '../home/dashboard/earlyReplies';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
@@ -48,14 +47,14 @@ function RunningApp() {
 }
 
 /**
- * Starts what the first screen needs at once, beside the maintenance check: its chunk, and the replies it asks
- * for first (the dashboard's, or a public list screen's) through the client's early GETs.
+ * Starts what the first screen needs at once, beside the maintenance check: its chunk, and the reads it makes
+ * first (the dashboard's lists, a public list, a signed-in customer's records; see `EARLY_ASKS`).
  */
 export function startFirstScreen(api: ApiClient, pathname: string): void {
   void preloadRoute(pathname);
   if (opensOnDashboard(pathname)) askEarly(api);
   else {
-    const user = snapshotOf(readJson(STORAGE_KEYS.authUser)).user;
+    const { user } = storedSnapshot();
     const search = new URLSearchParams(window.location.search);
     for (const [route, ask] of Object.entries(EARLY_ASKS)) {
       const params = pathParams(route, pathname);

@@ -49,7 +49,7 @@ export type Reply = Record<string, unknown>;
 /** How long a GET started early waits to be taken by the first screen that asks for it. */
 export const EARLY_FRESH_MS = 30_000;
 
-interface EarlyGet {
+interface EarlyRequest {
   at: number;
   reply: Promise<Reply>;
   /** Gives the request up: the screen that took it was left. */
@@ -60,8 +60,8 @@ interface EarlyGet {
  * Requests started before their screen asked, by key (a GET's path; for a POST, its path and body); shared by
  * a client and its scoped views.
  */
-class EarlyGets {
-  private readonly started = new Map<string, EarlyGet>();
+class EarlyRequests {
+  private readonly started = new Map<string, EarlyRequest>();
   recording = false;
 
   start(key: string, send: (signal: AbortSignal) => Promise<Reply>, now: number): void {
@@ -102,13 +102,13 @@ export class HttpClient {
   private readonly fetchImpl: FetchLike;
   private readonly limits: TimeLimits;
   private readonly scopes: readonly SignalSource[];
-  private readonly early: EarlyGets;
+  private readonly early: EarlyRequests;
 
   constructor(
     settings: ApiSettings,
     fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
     scopes: readonly SignalSource[] = [],
-    early: EarlyGets = new EarlyGets(),
+    early: EarlyRequests = new EarlyRequests(),
   ) {
     this.settings = settings;
     this.baseURL = settings.baseURL;
@@ -124,7 +124,7 @@ export class HttpClient {
    * It shares the settings and the HTTP layer and holds no state of its own.
    */
   withScope(scope: SignalSource): this {
-    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[], e: EarlyGets) => this;
+    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[], e: EarlyRequests) => this;
     return new Client(this.settings, this.fetchImpl, [...this.scopes, scope], this.early);
   }
 
@@ -221,19 +221,19 @@ export class HttpClient {
   }
 
   get(path: string, call?: CallOptions): Promise<Reply> {
-    const send = (signal: AbortSignal | undefined) => this.request(path, { method: 'GET', signal });
-    if (this.early.recording) {
-      this.early.start(path, send, Date.now());
-      return Promise.resolve({});
-    }
-    const signals = [...this.scopes.map((scope) => scope()), call?.signal];
-    return this.early.take(path, signals, Date.now()) ?? send(call?.signal);
+    return this.sendOrTake(path, (signal) => this.request(path, { method: 'GET', signal }), call);
   }
 
   post(path: string, body: Record<string, unknown>, call?: CallOptions): Promise<Reply> {
     const json = JSON.stringify(body);
-    const send = (signal: AbortSignal | undefined) => this.request(path, { method: 'POST', body: json, signal });
-    const key = `POST ${path} ${json}`;
+    return this.sendOrTake(`POST ${path} ${json}`, (signal) => this.request(path, { method: 'POST', body: json, signal }), call);
+  }
+
+  /**
+   * A read by its early key: started early while `prefetch` records, else the early reply of the same key
+   * when there is one, else sent now.
+   */
+  private sendOrTake(key: string, send: (signal: AbortSignal | undefined) => Promise<Reply>, call?: CallOptions): Promise<Reply> {
     if (this.early.recording) {
       this.early.start(key, send, Date.now());
       return Promise.resolve({});

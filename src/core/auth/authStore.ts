@@ -38,9 +38,14 @@ export function snapshotOf(user: unknown): AuthSnapshot {
   return hasId(user) ? { user, isAuthenticated: true } : SIGNED_OUT;
 }
 
+/** The sign-in kept on the device: its record, or signed out. */
+export function storedSnapshot(): AuthSnapshot {
+  return snapshotOf(readJson(STORAGE_KEYS.authUser));
+}
+
 /** Creates the store, settled at once from the record kept on the device (if any). */
 export function createAuthStore(persist = true): AuthStore {
-  let snapshot = persist ? snapshotOf(readJson(STORAGE_KEYS.authUser)) : SIGNED_OUT;
+  let snapshot = persist ? storedSnapshot() : SIGNED_OUT;
   const listeners = new Set<() => void>();
 
   const set = (next: AuthSnapshot) => {
