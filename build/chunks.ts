@@ -1,4 +1,5 @@
 // How the build groups modules into files, so that a screen arrives in a few files rather than thirty:
+//   - `start`: the start file (src/start.ts) with what it imports, which runs before the entry has arrived;
 //   - the entry: the shell and the dashboard, as Rolldown puts them (every module the entry imports), and
 //     the announcement pop-up with what it brings (the overlay, its hooks and icons): the dashboard fetches it
 //     at start anyway, and most screens' dialogs need the same blocks, so a file of its own cost every screen
@@ -19,6 +20,7 @@ interface ChunkingContext {
 }
 type NameFunction = (id: string, ctx: ChunkingContext) => string | null;
 
+const START = path.resolve('src/start.ts');
 const ENTRY = path.resolve('src/main.tsx');
 const POPUP = path.resolve('src/home/dashboard/AnnouncementPopup.tsx');
 const HEAVY = /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|recharts|dompurify|d3-[^\\/]+|victory-vendor)[\\/]/;
@@ -75,10 +77,12 @@ function closure(from: string, ctx: ChunkingContext): Set<string> {
 
 /** The groups for `build.rolldownOptions.output.codeSplitting`; each build gets its own caches. */
 export function chunkGroups() {
+  let start: Set<string> | undefined;
   let entry: Set<string> | undefined;
   let popup: Set<string> | undefined;
   const heavy = new Map<string, boolean>();
-  const firstLoad = (ctx: ChunkingContext) => (entry ??= closure(ENTRY, ctx));
+  const startLoad = (ctx: ChunkingContext) => (start ??= closure(START, ctx));
+  const firstLoad = (ctx: ChunkingContext) => (entry ??= new Set([...closure(ENTRY, ctx), ...startLoad(ctx)]));
   const reachesHeavy = (id: string, ctx: ChunkingContext): boolean => {
     const known = heavy.get(id);
     if (known !== undefined) return known;
@@ -103,7 +107,9 @@ export function chunkGroups() {
   // The entry's modules are a group of their own first, so that no later group (which takes the modules
   // its modules import as well) draws one of them out of the first load.
   const appName: NameFunction = (id, ctx) => (firstLoad(ctx).has(id) || popupLoad(ctx).has(id) ? 'app' : null);
+  const startName: NameFunction = (id, ctx) => (startLoad(ctx).has(id) ? 'start' : null);
   return [
+    { debugName: 'start', name: startName, priority: 5 },
     { debugName: 'app', name: appName, priority: 4 },
     { debugName: 'shared', name: sharedName, minShareCount: 2, priority: 2 },
     { debugName: 'subsystem', name: subsystemName, minShareCount: 2, priority: 1 },

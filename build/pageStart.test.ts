@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../src/core/api/ApiClient';
 import { takePageSent } from '../src/core/api/pageSent';
-import { startScript } from './pageStart';
+import { startScript, withStartScript } from './pageStart';
 
 const BASE = 'https://air.example.id/api';
 
@@ -99,5 +99,15 @@ describe('responses the page sent', () => {
     };
     expect(takePageSent()).toEqual({ '/berita': entry });
     expect(takePageSent()).toEqual({});
+  });
+});
+
+describe('the start script’s place', () => {
+  it('is before the first of the app’s files, so that no stylesheet holds it back', () => {
+    const page = '<head><meta charset="UTF-8" /><style>.a{}</style><script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>';
+    const out = withStartScript(page, 'go()');
+    expect(out.indexOf('<script>go()</script>')).toBeGreaterThan(out.indexOf('</style>'));
+    expect(out.indexOf('<script>go()</script>')).toBeLessThan(out.indexOf('/a.js'));
+    expect(withStartScript('<head></head>', 'go()')).toContain('<script>go()</script>\n    </head>');
   });
 });

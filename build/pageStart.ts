@@ -38,14 +38,24 @@ export function startScript(apiBaseUrl: string, apiKey: string): string {
   );
 }
 
+/**
+ * Where the start script goes: after the charset, before the first of the app's own files, so that it runs
+ * at once (a script after a stylesheet waits for it).
+ */
+export function withStartScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const at = html.search(/<script type="module"|<link rel="(stylesheet|modulepreload)"/);
+  return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+}
+
 export function pageStart(apiBaseUrl: string, apiKey: string): Plugin {
   return {
     name: 'velora-page-start',
     apply: 'build',
-    transformIndexHtml() {
-      if (!apiBaseUrl) return [];
-      // After the charset, before the app's own files.
-      return [{ tag: 'script', children: startScript(apiBaseUrl, apiKey), injectTo: 'head' }];
+    transformIndexHtml: {
+      // After the build's own tags, which it goes before.
+      order: 'post',
+      handler: (html) => (apiBaseUrl ? withStartScript(html, startScript(apiBaseUrl, apiKey)) : html),
     },
   };
 }

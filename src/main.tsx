@@ -1,17 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApiClient } from './core/api/ApiClient';
-import { takePageSent } from './core/api/pageSent';
-import { App, startFirstScreen } from './app/App';
-import { settings } from './config/settings';
+import { api } from './app/client';
+import { App } from './app/App';
+import { opensOnDashboard } from './home/dashboard/earlyReplies';
+import { loadPopup } from './home/dashboard/lazyPopup';
 import './ui/global.css';
 
-const api = new ApiClient({ baseURL: settings.apiBaseUrl, apiKey: settings.apiKey });
-// The maintenance check the page sent before this code arrived (index.html's start script).
-api.adopt(takePageSent());
-
-// The first screen's chunk and first replies load beside the maintenance check.
-startFirstScreen(api, window.location.pathname);
+// The pop-up's code is in this file's chunk: readied now, it is there when the dashboard's replies are.
+if (opensOnDashboard(window.location.pathname)) loadPopup().catch(() => {});
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,10 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Navigate, Route, Switch, matchesPath } from '../core/router';
+import { Navigate, Route, Switch } from '../core/router';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { LoadingState } from '../ui/LoadingState';
 import { PATHS } from '../core/paths';
 import { loadOnce } from '../platform/loadOnce';
+import DashboardScreen from '../home/dashboard/DashboardScreen';
 import { loadScreen } from './screenModules';
+import { screenAt } from './firstScreen';
 import { SCREENS, type ScreenRow } from './screens';
 
 
@@ -17,7 +19,7 @@ interface RouteScreen {
 // One lazy component per screen module: two paths that show one screen share it.
 const byModule = new Map<string, RouteScreen>();
 function routeScreen(row: ScreenRow): RouteScreen {
-  if ('entry' in row) return { Component: row.entry, preload: () => Promise.resolve() };
+  if ('entry' in row) return { Component: DashboardScreen, preload: () => Promise.resolve() };
   let screen = byModule.get(row.screen);
   if (!screen) {
     const name = row.screen;
@@ -30,23 +32,16 @@ function routeScreen(row: ScreenRow): RouteScreen {
 
 const ROUTES = SCREENS.map((row) => ({ path: row.path, screen: routeScreen(row) }));
 const rootScreen = ROUTES.find((r) => r.path === PATHS.root)!.screen;
-const dashboardScreen = ROUTES.find((r) => r.path === PATHS.dashboard)!.screen;
 
 /**
- * Fetches the chunk of the screen that `pathname` will show, so that it arrives while the start-up
- * maintenance check is still under way. Errors are left to the route's own load; the promise settles (never
- * rejects) once the chunk is there or failed.
+ * Fetches the chunk of the screen that `pathname` will show (see `screenAt`), so that it arrives while the
+ * start-up maintenance check is still under way. Errors are left to the route's own load; the promise settles
+ * (never rejects) once the chunk is there or failed.
  */
 export function preloadRoute(pathname: string): Promise<void> {
-  const screen =
-    pathname === PATHS.root
-      ? readFlag(STORAGE_KEYS.welcomed)
-        ? dashboardScreen
-        : rootScreen
-      : (ROUTES.find((r) => r.path !== PATHS.root && matchesPath(r.path, pathname)) ??
-          ROUTES[ROUTES.length - 1]!
-        ).screen;
-  return screen.preload().then(
+  const name = screenAt(pathname);
+  const screen = name === null ? undefined : byModule.get(name);
+  return (screen ? screen.preload() : Promise.resolve()).then(
     () => {},
     () => {},
   );

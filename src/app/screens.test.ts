@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from './screens';
+import { screenAt } from './firstScreen';
 import { SCREEN_MODULES, loadScreen } from './screenModules';
 import { EARLY_ASKS } from './earlyAsks';
 import { requestsOf } from './earlyAskPaths';
@@ -66,5 +67,21 @@ describe('lists asked for at start', () => {
     expect(JSON.parse(request!.slice(request!.indexOf('{')))).toMatchObject({ nosal: '0101001234' });
     expect(request).toContain(range.startDate);
     expect(request).toContain(range.endDate);
+  });
+});
+
+describe('the first screen of a start', () => {
+  it.each([
+    ['/', null, 'WelcomeScreen'],
+    ['/', 'true', null],
+    ['/dashboard', null, null],
+    ['/berita', null, 'NewsListScreen'],
+    ['/berita/air%20bersih', null, 'NewsArticleScreen'],
+    ['/Berita', null, null],
+    ['/syarat-ketentuan', null, 'LegalScreen'],
+    ['/tidak-ada', null, null],
+  ])('at %s (welcomed %s) is %s', (pathname, welcomed, screen) => {
+    if (welcomed) localStorage.setItem('velora_welcomed', welcomed);
+    expect(screenAt(pathname)).toBe(screen);
   });
 });

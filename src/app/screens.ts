@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
 import { PATHS } from '../core/paths';
-import DashboardScreen from '../home/dashboard/DashboardScreen';
 
 export type ScreenRow = {
   /** A route path of `PATHS`, matched case-sensitively; `*` takes every path no other row takes. */
@@ -9,7 +7,7 @@ export type ScreenRow = {
   bar: boolean;
 } & (
   | { /** The screen's module by its file name (see `screenModules.ts`): its own chunk. */ screen: string }
-  | { /** The dashboard alone comes with the entry, so that its first paint waits for no further file. */ entry: ComponentType }
+  | { /** The dashboard, alone in the entry, so that its first paint waits for no further file. */ entry: true }
 );
 
 /**
@@ -22,7 +20,7 @@ export const SCREENS: readonly ScreenRow[] = [
   { path: PATHS.login, screen: 'LoginScreen', bar: false },
   { path: PATHS.register, screen: 'RegisterScreen', bar: false },
   { path: PATHS.forgotPassword, screen: 'ForgotPasswordScreen', bar: false },
-  { path: PATHS.dashboard, entry: DashboardScreen, bar: true },
+  { path: PATHS.dashboard, entry: true, bar: true },
   { path: PATHS.notifikasi, screen: 'NotificationsScreen', bar: true },
   { path: PATHS.tagihan, screen: 'BillCheckScreen', bar: true },
   { path: PATHS.profil, screen: 'ProfileScreen', bar: true },
@@ -46,5 +44,5 @@ export const SCREENS: readonly ScreenRow[] = [
   { path: PATHS.jadwalDistribusi, screen: 'DistributionScheduleScreen', bar: true },
   { path: PATHS.riwayatLayanan, screen: 'ServiceHistoryScreen', bar: true },
   { path: PATHS.riwayatPemakaian, screen: 'UsageHistoryScreen', bar: true },
-  { path: '*', entry: DashboardScreen, bar: true },
+  { path: '*', entry: true, bar: true },
 ];

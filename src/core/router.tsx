@@ -12,10 +12,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Link, Route, Router, Switch, matchRoute, useParams as useRawParams } from 'wouter';
-import { parse } from 'regexparam';
+import { Link, Route, Router, Switch, useParams as useRawParams } from 'wouter';
+import { decodedParams, parsePath } from './pathMatch';
 
 export { Link, Route, Switch };
+export { matchesPath, pathParams } from './pathMatch';
 
 export type NavigationType = 'POP' | 'PUSH' | 'REPLACE';
 
@@ -145,37 +146,6 @@ function usePathAndNavigate(): [string, (to: string, options?: { replace?: boole
 
 function useSearchText(): string {
   return usePlace().location.search;
-}
-
-/** Paths match as written: `/Dashboard` is not `/dashboard` (regexparam alone ignores case). */
-export function parsePath(route: string, loose?: boolean): { pattern: RegExp; keys: string[] } {
-  const { pattern, keys } = parse(route, loose);
-  return { pattern: new RegExp(pattern.source), keys };
-}
-
-/** Whether `pathname` is one that the route `path` draws. */
-export function matchesPath(path: string, pathname: string): boolean {
-  return matchRoute(parsePath, path, pathname)[0];
-}
-
-/** The parameters of `pathname` under the route `path`, as the route's screen reads them; null when it does not match. */
-export function pathParams(path: string, pathname: string): Record<string, string> | null {
-  const [matched, params] = matchRoute(parsePath, path, pathname);
-  return matched ? decodedParams((params ?? {}) as Record<string, string | undefined>) : null;
-}
-
-/** Named parameters decoded (`air%20bersih` gives "air bersih"; a broken escape stays as it is). */
-function decodedParams(raw: Record<string, string | undefined>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || /^\d+$/.test(name)) continue;
-    try {
-      out[name] = decodeURIComponent(value);
-    } catch {
-      out[name] = value;
-    }
-  }
-  return out;
 }
 
 /** The app's router over `history` (the browser's when none is given). */

@@ -1,0 +1,11 @@
+// Links the page holds back until the start has settled (see build/settledLinks.ts): the web app manifest.
+
+export const SETTLED_LINKS_ID = 'settled-links';
+
+/** Adds the held links to the head, once. */
+export function addSettledLinks(doc: Document = document): void {
+  const held = doc.getElementById(SETTLED_LINKS_ID);
+  if (!(held instanceof HTMLTemplateElement)) return;
+  held.remove();
+  doc.head.append(held.content.cloneNode(true));
+}
