@@ -1,7 +1,16 @@
 // The app's first file to run: a small one (the API client and the start's table of reads), listed before the
 // entry in index.html, so that the first screen's chunk and reads are asked for while React and the rest of
-// the app are still on the way.
+// the app are still on the way. They go out just after the first frame (the one that draws the page's
+// start-up spinner), so that the frame is not held back by their work; a page in the background draws no
+// frames, and the timer sends them all the same.
 import { api } from './app/client';
 import { startFirstScreen } from './app/firstScreen';
 
-startFirstScreen(api, window.location.pathname);
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  startFirstScreen(api, window.location.pathname);
+};
+requestAnimationFrame(() => setTimeout(start, 0));
+setTimeout(start, 50);
