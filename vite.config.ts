@@ -9,13 +9,14 @@ import { chunkGroups } from './build/chunks.ts';
 import { preconnect } from './build/preconnect.ts';
 import { pageStart } from './build/pageStart.ts';
 import { settledLinks } from './build/settledLinks.ts';
+import { iconKeys } from './build/iconKeys.ts';
 import { publicListCaching } from './build/offlineLists.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), settledLinks(), precompress()],
+    plugins: [react(), iconKeys(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), settledLinks(), precompress()],
     // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
     // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
     // first load.
@@ -31,9 +32,9 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: { groups: chunkGroups() },
-          entryFileNames: 'assets/[hash:8].js',
-          chunkFileNames: 'assets/[hash:8].js',
-          assetFileNames: 'assets/[hash:8][extname]',
+          entryFileNames: 'assets/[hash:6].js',
+          chunkFileNames: 'assets/[hash:6].js',
+          assetFileNames: 'assets/[hash:6][extname]',
         },
       },
     },
