@@ -8,6 +8,7 @@ import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { askEarly, opensOnDashboard } from '../home/dashboard/earlyReplies';
 import { EARLY_ASKS } from './earlyAsks';
 import { SCREENS } from './screens';
+import { addSettledLinks } from './settledLinks';
 import { loadScreen } from './screenModules';
 
 /**
@@ -26,13 +27,16 @@ export function screenAt(pathname: string): string | null {
 
 /**
  * Starts what the first screen needs at once, beside the maintenance check: its chunk, and the reads it makes
- * first (the dashboard's lists, a public list, a signed-in customer's records; see `EARLY_ASKS`).
+ * first (the dashboard's lists, a public list, a signed-in customer's records; see `EARLY_ASKS`). The manifest
+ * is linked now, except on the dashboard: there its icon would be fetched beside the pop-up's picture, the
+ * screen's largest paint, and it waits until the start has settled (App).
  */
 export function startFirstScreen(api: ApiClient, pathname: string): void {
   const screen = screenAt(pathname);
   if (screen) loadScreen(screen).catch(() => {});
   if (opensOnDashboard(pathname)) askEarly(api);
   else {
+    addSettledLinks();
     const { user } = storedSnapshot();
     const search = new URLSearchParams(window.location.search);
     for (const [route, ask] of Object.entries(EARLY_ASKS)) {

@@ -1,4 +1,5 @@
-// Links the page holds back until the start has settled (see build/settledLinks.ts): the web app manifest.
+// Links the page holds back from its first files (see build/settledLinks.ts): the web app manifest, linked by
+// the start (src/app/firstScreen.ts) or, on the dashboard, once the start has settled (App).
 
 export const SETTLED_LINKS_ID = 'settled-links';
 
