@@ -27,8 +27,9 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       modulePreload: { polyfill: false },
       // A screen arrives in a few files (its own, the shared blocks, its subsystem's): see build/chunks.ts.
-      // Files are named by their content's hash alone: every chunk's name travels in the entry's list of what
-      // each screen needs, so names cost first-load bytes (`npm run budget` lists each file's source).
+      // Files are named by six characters of their content's hash alone: every chunk's name travels in the start
+      // file's list of what each screen needs, so names cost first-load bytes (`npm run budget` lists each
+      // file's source).
       rolldownOptions: {
         output: {
           codeSplitting: { groups: chunkGroups() },

@@ -12,7 +12,7 @@ import { STORAGE_KEYS } from '../src/core/storage.ts';
 /** JSON that is safe inside a script element: no `<` that could close it. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** The API paths that a guest's start at each screen path GETs first (the reads of a signed-in customer wait for the app). */
+/** The API paths that a guest's start at each screen path GETs first (a signed-in customer's reads wait for the start file). */
 export function earlyGetTable(): Record<string, string[]> {
   const table: Record<string, string[]> = {};
   for (const [path, ask] of Object.entries(EARLY_ASKS)) {

@@ -7,7 +7,7 @@ const PAGE = `<!doctype html><html><head>
     <link rel="manifest" href="/manifest.webmanifest"></head>
   <body><div id="root"></div></body></html>`;
 
-describe('links held until the start has settled', () => {
+describe('links held back from the first files', () => {
   it('leave the page’s head for a template, and the app puts them back once', () => {
     const held = withSettledLinks(PAGE);
     const doc = new DOMParser().parseFromString(held, 'text/html');

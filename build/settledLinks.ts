@@ -1,6 +1,7 @@
 // The web app manifest is not needed for the first screen, but a browser fetches it (and the icon it names)
 // as soon as the page links it, beside the app's own files. The build puts the link in a template instead;
-// the app adds it once the start has settled (src/app/settledLinks.ts).
+// the app adds it (src/app/settledLinks.ts): the start file at once, but on the dashboard once the start has
+// settled.
 import type { Plugin } from 'vite';
 import { SETTLED_LINKS_ID } from '../src/app/settledLinks.ts';
 
