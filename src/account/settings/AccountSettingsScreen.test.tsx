@@ -48,7 +48,7 @@ function timersLeft(): number {
   return vi.getTimerCount();
 }
 const typeDigits = (code: string) =>
-  [...code].forEach((digit, i) => fireEvent.change(box(i + 1), { target: { value: digit } }));
+  [...code].forEach((digit, i) => fireEvent.input(box(i + 1), { target: { value: digit } }));
 
 async function openCodeStep(user: ReturnType<typeof setup>['user'], channel = 'Via Email') {
   await user.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));

@@ -1,4 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CodeBoxes, FIRST_BOX_FOCUS_MS } from './CodeBoxes';
 import { emptyDigits } from './codeBoxes';
@@ -11,10 +13,25 @@ describe('code boxes typed faster than they are drawn', () => {
     const onChange = vi.fn();
     const onComplete = vi.fn();
     render(<CodeBoxes digits={emptyDigits()} onChange={onChange} onComplete={onComplete} focusKey={1} />);
-    '283659'.split('').forEach((d, i) => fireEvent.change(box(i + 1), { target: { value: d } }));
+    '283659'.split('').forEach((d, i) => fireEvent.input(box(i + 1), { target: { value: d } }));
     expect(onChange).toHaveBeenLastCalledWith(['2', '8', '3', '6', '5', '9']);
     fireEvent.keyDown(box(6), { key: 'Enter' });
     expect(onComplete).toHaveBeenCalledWith(['2', '8', '3', '6', '5', '9']);
+  });
+});
+
+describe('a code typed over the one in the boxes', () => {
+  it('moves on from a box whose digit is typed again, which changes no value', async () => {
+    function Boxes() {
+      const [digits, setDigits] = useState(['1', '2', '', '', '', '']);
+      return <CodeBoxes digits={digits} onChange={setDigits} onComplete={() => {}} focusKey={1} />;
+    }
+    render(<Boxes />);
+    const user = userEvent.setup();
+    await user.click(box(1));
+    await user.keyboard('729');
+    expect(box(4)).toHaveFocus();
+    expect([1, 2, 3, 4].map((n) => box(n).value)).toEqual(['7', '2', '9', '']);
   });
 });
 
@@ -29,7 +46,7 @@ describe('the first box taking the focus after a code', () => {
       // Tapped into the first box and typed three digits before the delay ran out.
       act(() => box(1).focus());
       for (const [i, d] of ['6', '5', '4'].entries()) {
-        fireEvent.change(box(i + 1), { target: { value: d } });
+        fireEvent.input(box(i + 1), { target: { value: d } });
         rerender(<CodeBoxes digits={digits} onChange={(next) => (digits = next)} onComplete={() => {}} focusKey={1} />);
       }
       expect(box(4)).toHaveFocus();

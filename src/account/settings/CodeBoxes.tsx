@@ -15,6 +15,8 @@ export interface CodeBoxesProps {
   focusKey: number;
 }
 
+const handledOnInput = () => {};
+
 /** Six one-digit boxes for a one-time code. */
 export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesProps) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
@@ -76,12 +78,15 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={`Digit ${index + 1} dari 6`}
           value={digit}
-          onChange={(event) => {
-            const typed = typeInto(latest.current, index, event.target.value);
+          // Every keystroke is an input event; a change event comes only when the value changed, and a digit
+          // typed over the same digit changes nothing, yet it must move the focus on like any other.
+          onInput={(event) => {
+            const typed = typeInto(latest.current, index, event.currentTarget.value);
             if (!typed) return;
             change(typed.digits);
             if (typed.focus !== undefined) focusBox(typed.focus);
           }}
+          onChange={handledOnInput}
           // A digit typed into a filled box replaces it, wherever the caret was put.
           onFocus={(event) => {
             chosen.current = true;
