@@ -183,6 +183,10 @@ describe('account settings', () => {
     expect(await page.isDisabled('#btn-otp-resend')).toBe(true);
     await page.keyboard.type('12a');
     expect(await page.inputValue('#otp-box-3')).toBe('');
+    // The same digit typed again over a box's digit moves on like any other.
+    await page.locator('#otp-box-2').focus();
+    await page.keyboard.type('2');
+    await page.waitForFunction(() => document.activeElement?.id === 'otp-box-3');
     await checked(page, 'settings-sheet-code');
 
     await page.locator('#otp-box-1').focus();
