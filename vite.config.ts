@@ -1,6 +1,4 @@
-import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './build/settings.ts';
@@ -11,12 +9,13 @@ import { pageStart } from './build/pageStart.ts';
 import { settledLinks } from './build/settledLinks.ts';
 import { iconKeys } from './build/iconKeys.ts';
 import { publicListCaching } from './build/offlineLists.ts';
+import { runtimeAliases } from './build/runtime.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [react(), iconKeys(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), settledLinks(), precompress()],
+    plugins: [iconKeys(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), settledLinks(), precompress()],
     // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
     // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
     // first load.
@@ -31,6 +30,10 @@ export default defineConfig(({ mode, command }) => {
       // file's list of what each screen needs, so names cost first-load bytes (`npm run budget` lists each
       // file's source).
       rolldownOptions: {
+        // The libraries' "use client" marks mean nothing to a browser bundle.
+        onLog(level, log, handler) {
+          if (log.code !== 'MODULE_LEVEL_DIRECTIVE') handler(level, log);
+        },
         output: {
           codeSplitting: { groups: chunkGroups() },
           entryFileNames: 'assets/[hash:6].js',
@@ -41,10 +44,8 @@ export default defineConfig(({ mode, command }) => {
     },
     // Short class names in the build: they travel in both the styles and the scripts of the first load.
     css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
-    // wouter's shim of useSyncExternalStore serves Reacts before 18; React 19 has the hook itself.
-    resolve: {
-      alias: [{ find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: path.resolve('build/useSyncExternalStore.ts') }],
-    },
+    // The React API on Preact (build/runtime.ts).
+    resolve: { alias: runtimeAliases },
     server: { port: 5173 },
   };
 });

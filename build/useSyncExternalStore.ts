@@ -1,2 +1,2 @@
-// React 18 and later have useSyncExternalStore built in; the router's shim for older Reacts is not needed.
+// The runtime has useSyncExternalStore built in; the libraries' shim for Reacts before 18 is not needed.
 export { useSyncExternalStore } from 'react';

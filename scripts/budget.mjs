@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath, startBenchApp } from './benchApp.mjs';
 
-const BUDGET_KB = 100;
+const BUDGET_KB = 55;
 const PORT = Number(process.env.PORT ?? 18420);
 const QUIET_MS = 1000;
 // Text that only these libraries contain.

@@ -2,7 +2,7 @@
 // Their look is AuthSteps.module.css, which the screens import for their own frame.
 import { CircleCheck, Mail, Smartphone } from 'lucide-react';
 import type { OtpChannel } from '../core/api/ApiClient';
-import type { FormEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
@@ -80,8 +80,12 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
 
 /** The one-time code as one field; it takes the focus when its step is entered. */
 export function CodeField({ id, value, onChange }: { id: string; value: string; onChange: (value: string) => void }) {
+  // Focused on mount by the code itself: a browser honours the autofocus attribute only as a page loads.
+  const ref = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => ref.current?.focus(), []);
   return (
     <Field
+      ref={ref}
       id={id}
       label="Kode OTP (6 Digit)"
       inputMode="numeric"
@@ -89,7 +93,6 @@ export function CodeField({ id, value, onChange }: { id: string; value: string; 
       maxLength={CODE_LENGTH}
       placeholder="Masukkan 6 digit kode"
       inputClassName={styles.code}
-      autoFocus
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />

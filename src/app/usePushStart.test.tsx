@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/renderScreen';
 import { usePushStart } from './usePushStart';
@@ -44,6 +44,6 @@ describe('usePushStart', () => {
     await act(async () => store.login({ id: 1 }));
     expect(load).toHaveBeenCalledTimes(1);
     expect(view.container).toBeEmptyDOMElement();
-    expect(logged).toEqual(['Push module load error:']);
+    await waitFor(() => expect(logged).toEqual(['Push module load error:']));
   });
 });

@@ -43,7 +43,7 @@ export interface PlatformProviderProps {
 
 export function PlatformProvider({ value, children }: PlatformProviderProps) {
   const platform = useMemo(() => ({ ...defaultPlatform, ...value }), [value]);
-  return <PlatformContext value={platform}>{children}</PlatformContext>;
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }
 
 /** The device services; the defaults when no PlatformProvider is above. */

@@ -11,7 +11,7 @@ stubObjectUrls();
 
 const lookUp = (tab: string, id: string) => async () => {
   fireEvent.click(screen.getByRole('tab', { name: tab }));
-  fireEvent.change(screen.getByPlaceholderText(/^Masukkan ID/), { target: { value: id } });
+  fireEvent.input(screen.getByPlaceholderText(/^Masukkan ID/), { target: { value: id } });
   await act(async () => fireEvent.submit(screen.getByRole('search')));
 };
 

@@ -15,8 +15,6 @@ export interface CodeBoxesProps {
   focusKey: number;
 }
 
-const handledOnInput = () => {};
-
 /** Six one-digit boxes for a one-time code. */
 export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesProps) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
@@ -86,7 +84,6 @@ export function CodeBoxes({ digits, onChange, onComplete, focusKey }: CodeBoxesP
             change(typed.digits);
             if (typed.focus !== undefined) focusBox(typed.focus);
           }}
-          onChange={handledOnInput}
           // A digit typed into a filled box replaces it, wherever the caret was put.
           onFocus={(event) => {
             chosen.current = true;

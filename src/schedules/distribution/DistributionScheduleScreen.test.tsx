@@ -122,11 +122,11 @@ describe('day tabs and search', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Selasa' }));
     const search = screen.getByPlaceholderText('Cari wilayah Anda... (contoh: Tirelo)');
-    fireEvent.change(search, { target: { value: 'KALI' } });
+    fireEvent.input(search, { target: { value: 'KALI' } });
     expect(listedNames()).toEqual(['Zona Selatan']);
-    fireEvent.change(search, { target: { value: 'barat' } });
+    fireEvent.input(search, { target: { value: 'barat' } });
     expect(listedNames()).toEqual(['Bergilir Barat']);
-    fireEvent.change(search, { target: { value: 'Gondosuli' } });
+    fireEvent.input(search, { target: { value: 'Gondosuli' } });
     expect(screen.getByText('Wilayah tidak ditemukan dalam jadwal distribusi')).toBeInTheDocument();
     expect(hubText()).toContain('(1/3)');
   });
@@ -140,7 +140,7 @@ describe('day tabs and search', () => {
     expect(first).toBeLessThan(100);
     fireEvent.click(screen.getByRole('button', { name: 'Tampilkan lebih banyak' }));
     expect(listedNames().length).toBeGreaterThan(first);
-    fireEvent.change(screen.getByPlaceholderText('Cari wilayah Anda... (contoh: Tirelo)'), { target: { value: 'sesi' } });
+    fireEvent.input(screen.getByPlaceholderText('Cari wilayah Anda... (contoh: Tirelo)'), { target: { value: 'sesi' } });
     expect(listedNames().length).toBe(first);
   });
 });

@@ -45,7 +45,7 @@ function mount(ops: { checkPengaduan?: () => Promise<unknown>; checkSambunganBar
 
 const input = () => screen.getByPlaceholderText(/^Masukkan ID/) as HTMLInputElement;
 const search = (text: string) => {
-  fireEvent.change(input(), { target: { value: text } });
+  fireEvent.input(input(), { target: { value: text } });
   fireEvent.submit(screen.getByRole('search'));
 };
 const quickEntries = () =>
@@ -109,7 +109,7 @@ describe('service tracking', () => {
   it('looks up a quick entry without touching the field, and × only removes', async () => {
     writeJson(STORAGE_KEYS.recentComplaints, ['PDM-2026-7K3Q9A', 'PDM-2026-H2W5RD']);
     const { api } = mount({});
-    fireEvent.change(input(), { target: { value: 'draft' } });
+    fireEvent.input(input(), { target: { value: 'draft' } });
     fireEvent.click(screen.getByRole('button', { name: 'Hapus PDM-2026-H2W5RD' }));
     expect(api.checkPengaduan).not.toHaveBeenCalled();
     expect(readJson(STORAGE_KEYS.recentComplaints)).toEqual(['PDM-2026-7K3Q9A']);
@@ -161,7 +161,7 @@ describe('service tracking', () => {
     expect(screen.queryByRole('article')).not.toBeInTheDocument();
     search('SB-9');
     await screen.findByRole('alert');
-    fireEvent.change(input(), { target: { value: 'SB-draft' } });
+    fireEvent.input(input(), { target: { value: 'SB-draft' } });
     openTab('Lacak Pengaduan');
     expect(screen.getByRole('article', { name: 'Hasil pelacakan pengaduan' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
