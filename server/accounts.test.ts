@@ -102,6 +102,38 @@ describe('a registration nobody confirms', () => {
   });
 });
 
+describe('a registration’s WhatsApp code', () => {
+  const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  it('is locked after five wrong guesses, as the e-mail’s is, and a resend keeps the count', async () => {
+    const s = await fresh();
+    await s.post('/pelanggan/register', SQUATTER);
+    const code = await s.lastCode(SQUATTER.no_hp, 'registration');
+    const wrong = wrongFor(code);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await s.post('/pelanggan/verify-otp', { email: OWNER.email, otp: wrong })).status);
+    expect(answers).toEqual([400, 400, 400, 400, 400]);
+    expect((await s.post('/pelanggan/verify-otp', { email: OWNER.email, otp: code })).status).toBe(429);
+    // A fresh code on either channel is held off as well.
+    await s.post('/pelanggan/resend-registration-otp', { email: OWNER.email, channel: 'whatsapp' });
+    expect((await s.post('/pelanggan/verify-otp', { email: OWNER.email, otp: await s.lastCode(SQUATTER.no_hp, 'registration') })).status).toBe(429);
+    expect(s.app.velora.db.prepare('SELECT pending_until IS NOT NULL AS waiting FROM pelanggan WHERE email = ?').get(OWNER.email)).toEqual({ waiting: 1 });
+  });
+
+  it('counts guesses per address across registrations', async () => {
+    const s = await fresh({ wrongCodePerAddress: { max: 3, windowMs: 60_000 } });
+    const from = (payload: Record<string, unknown>) =>
+      s.app.inject({ method: 'POST', url: '/api/pelanggan/verify-otp', payload, remoteAddress: '10.0.0.9', headers: { 'x-api-key': TEST_KEY } });
+    for (let i = 0; i < 3; i++) {
+      const email = `orang${i}@example.com`;
+      await s.post('/pelanggan/register', { ...SQUATTER, email, no_hp: `08139999000${i}` });
+      expect((await from({ email, otp: wrongFor(await s.lastCode(`08139999000${i}`, 'registration')) })).statusCode).toBe(400);
+    }
+    await s.post('/pelanggan/register', { ...SQUATTER, email: 'orang3@example.com', no_hp: '081399990003' });
+    expect((await from({ email: 'orang3@example.com', otp: await s.lastCode('081399990003', 'registration') })).statusCode).toBe(429);
+  });
+});
+
 describe('account look-ups', () => {
   const rule = (max: number) => ({ max, windowMs: 60_000 });
   const from = (s: TestApp, address: string, url: string, payload: Record<string, unknown>) =>

@@ -14,7 +14,7 @@ export const OTP_LOCK_MS = 15 * 60 * 1000;
 export type OtpPurpose = 'registration' | 'registration_whatsapp' | 'login_2fa' | 'profile_update';
 
 export type OtpCheck =
-  | { result: 'ok' }
+  | { result: 'ok'; purpose: OtpPurpose }
   | { result: 'wrong'; remaining: number }
   | { result: 'locked' | 'expired' | 'missing' }
   | { result: 'throttled'; waitMs: number };
@@ -85,34 +85,41 @@ function matches(row: OtpRow, code: string) {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-/** Whether `code` is the live, unexpired code of that purpose; uses no try and changes nothing. */
-export function isLiveOtp(db: Database.Database, ctx: ServerContext, pelangganId: number, purpose: OtpPurpose, code: string) {
-  const row = liveRow(db, pelangganId, purpose);
-  return !!row && ctx.now().getTime() <= row.kedaluwarsa_at && wrongSoFar(row, ctx.now().getTime()) < OTP_MAX_WRONG && matches(row, code);
-}
-
-/** Checks a code; a correct one is used up, the fifth wrong one voids it and holds off the next ones. */
+/**
+ * Checks one code against the live codes of one or more purposes (a registration's e-mail and WhatsApp codes
+ * are both tried): a right one is used up and named. A wrong code counts as a wrong try of every purpose tried,
+ * and while any of them is held off none is checked, so neither code can be guessed beside the other.
+ */
 export function checkOtp(
   db: Database.Database,
   ctx: ServerContext,
   pelangganId: number,
-  purpose: OtpPurpose,
+  purposes: OtpPurpose | OtpPurpose[],
   code: string,
 ): OtpCheck {
-  const row = liveRow(db, pelangganId, purpose);
-  if (!row) return { result: 'missing' };
   const now = ctx.now().getTime();
-  const wrongBefore = wrongSoFar(row, now);
-  if (wrongBefore >= OTP_MAX_WRONG) return { result: 'throttled', waitMs: row.salah_sejak! + OTP_LOCK_MS - now };
-  if (now > row.kedaluwarsa_at) return { result: 'expired' };
-  if (matches(row, code)) {
-    db.prepare('DELETE FROM kode_otp WHERE pelanggan_id = ? AND tujuan = ?').run(pelangganId, purpose);
-    return { result: 'ok' };
+  const rows = [purposes]
+    .flat()
+    .map((purpose) => ({ purpose, row: liveRow(db, pelangganId, purpose) }))
+    .filter((r): r is { purpose: OtpPurpose; row: OtpRow } => r.row !== undefined);
+  if (rows.length === 0) return { result: 'missing' };
+  const locked = rows.filter(({ row }) => wrongSoFar(row, now) >= OTP_MAX_WRONG);
+  if (locked.length) return { result: 'throttled', waitMs: Math.max(...locked.map(({ row }) => row.salah_sejak! + OTP_LOCK_MS - now)) };
+  const live = rows.filter(({ row }) => now <= row.kedaluwarsa_at);
+  const right = live.find(({ row }) => matches(row, code));
+  if (right) {
+    db.prepare('DELETE FROM kode_otp WHERE pelanggan_id = ? AND tujuan = ?').run(pelangganId, right.purpose);
+    return { result: 'ok', purpose: right.purpose };
   }
-  const wrong = wrongBefore + 1;
-  const since = wrongBefore === 0 ? now : row.salah_sejak;
-  db.prepare('UPDATE kode_otp SET salah = ?, salah_sejak = ? WHERE pelanggan_id = ? AND tujuan = ?').run(wrong, since, pelangganId, purpose);
-  return wrong >= OTP_MAX_WRONG ? { result: 'locked' } : { result: 'wrong', remaining: OTP_MAX_WRONG - wrong };
+  if (live.length === 0) return { result: 'expired' };
+  let remaining = OTP_MAX_WRONG;
+  for (const { purpose, row } of rows) {
+    const wrongBefore = wrongSoFar(row, now);
+    const since = wrongBefore === 0 ? now : row.salah_sejak;
+    db.prepare('UPDATE kode_otp SET salah = ?, salah_sejak = ? WHERE pelanggan_id = ? AND tujuan = ?').run(wrongBefore + 1, since, pelangganId, purpose);
+    remaining = Math.min(remaining, OTP_MAX_WRONG - wrongBefore - 1);
+  }
+  return remaining <= 0 ? { result: 'locked' } : { result: 'wrong', remaining };
 }
 
 export function otpFailureMessage(check: Exclude<OtpCheck, { result: 'ok' | 'throttled' }>): string {

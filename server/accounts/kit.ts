@@ -150,18 +150,21 @@ export function accountKit(ctx: ServerContext) {
     return true;
   };
 
-  /** Checks a code against the account's count and the address's; true when right, else the failure is sent. */
-  const codeAccepted = (req: FastifyRequest, reply: FastifyReply, row: PelangganRow, purpose: OtpPurpose, otp: string) => {
-    if (refused(reply, [['wrongCodePerAddress', req.ip]])) return false;
-    const check = checkOtp(db, ctx, row.id, purpose, otp);
-    if (check.result === 'ok') return true;
+  /**
+   * Checks a code against the account's count and the address's; the purpose it was right for, else the failure
+   * is sent and undefined returned. Several purposes are tried as one code (see checkOtp).
+   */
+  const codeAccepted = (req: FastifyRequest, reply: FastifyReply, row: PelangganRow, purposes: OtpPurpose | OtpPurpose[], otp: string) => {
+    if (refused(reply, [['wrongCodePerAddress', req.ip]])) return undefined;
+    const check = checkOtp(db, ctx, row.id, purposes, otp);
+    if (check.result === 'ok') return check.purpose;
     if (check.result === 'throttled') {
       tooMany(reply, check.waitMs);
-      return false;
+      return undefined;
     }
     if (check.result === 'wrong' || check.result === 'locked') limiter.hit('wrongCodePerAddress', req.ip);
     fail(reply, 400, otpFailureMessage(check));
-    return false;
+    return undefined;
   };
 
   const destination = (row: PelangganRow, channel: Channel) => (channel === 'whatsapp' ? maskPhone(row.no_hp ?? '') : maskEmail(row.email));
