@@ -179,3 +179,52 @@ describe('a parallel burst', () => {
     expect(answers.map((a) => a.statusCode)).toEqual(Array(12).fill(200));
   });
 });
+
+describe('record look-ups', () => {
+  const LOOKUPS: [string, Body][] = [
+    ['/cek-tagihan', { nomor_sambungan: '0101001234' }],
+    ['/vendor/data-rekening-air', { nosal: '0101001234' }],
+    ['/vendor/histori-pakai', { nosal: '0101001234' }],
+    ['/pengaduan/check', { id_pengaduan: 'PDM-2026-7K3Q9A' }],
+    ['/sambungan-baru/check', { id_pendaftaran: 'SB-2026-P9XC3L' }],
+    ['/pengaduan/by-norek', { nomor_sambungan: '0101001234' }],
+    ['/sambungan-baru/check-by-email', { email: 'budi@example.com' }],
+  ];
+  /** A different identifier of the same kind for each request: what someone guessing sends. */
+  const guess = (body: Body, i: number): Body =>
+    Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k === 'email' ? `orang${i}@example.com` : String(v).slice(0, -3) + String(i).padStart(3, '0')]));
+
+  it.each(LOOKUPS)('%s: a parallel burst gets at most the limit answered, per address and per identifier', async (url, body) => {
+    const s = await fresh({ recordLookupPerAddress: rule(5), recordLookupPerIdentifier: rule(4) });
+    const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => from(s, '10.0.0.1', url, guess(body, i))));
+    expect(guesses.filter((a) => a.statusCode !== 429)).toHaveLength(5);
+    const one = await Promise.all(Array.from({ length: 40 }, (_, i) => from(s, `10.1.${i}.1`, url, body)));
+    expect(one.filter((a) => a.statusCode !== 429)).toHaveLength(4);
+    const refused = one.find((a) => a.statusCode === 429)!;
+    expect(refused.json()).toMatchObject({ success: false });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('list at most the newest records, however many strangers filed', async () => {
+    const s = await fresh({});
+    const db = s.app.velora.db;
+    const complaint = db.prepare('SELECT * FROM pengaduan WHERE nomor_sambungan = ? LIMIT 1').get('0101001234') as Record<string, unknown>;
+    const application = db.prepare('SELECT * FROM sambungan_baru WHERE email = ? LIMIT 1').get('budi@example.com') as Record<string, unknown>;
+    const copy = (table: string, row: Record<string, unknown>, idField: string, i: number) => {
+      const { id: _id, ...rest } = row;
+      const values = { ...rest, [idField]: `X-2030-${String(i).padStart(6, '0')}`, created_at: `2030-01-01T00:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(3, '0')}Z` };
+      db.prepare(`INSERT INTO ${table} (${Object.keys(values).join(', ')}) VALUES (${Object.keys(values).map((k) => '@' + k).join(', ')})`).run(values);
+    };
+    for (let i = 0; i < 60; i++) {
+      copy('pengaduan', complaint, 'id_pengaduan', i);
+      copy('sambungan_baru', application, 'id_pendaftaran', i);
+    }
+    for (const [url, payload, idField] of [
+      ['/pengaduan/by-norek', { nomor_sambungan: '0101001234' }, 'id_pengaduan'],
+      ['/sambungan-baru/check-by-email', { email: 'budi@example.com' }, 'id_pendaftaran'],
+    ] as const) {
+      const list = (await s.post(url, payload)).body.data as Body[];
+      expect(list.map((r) => r[idField])).toEqual(Array.from({ length: 20 }, (_, i) => `X-2030-${String(59 - i).padStart(6, '0')}`));
+    }
+  });
+});

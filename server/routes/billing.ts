@@ -1,6 +1,7 @@
 // Water connections, their monthly bills and meter readings: the bill check, paid bills and usage history.
-import { fail, invalid, ok, type RouteModule } from '../context';
+import { fail, invalid, lookupRefused, ok, type RouteModule } from '../context';
 import { addError, bodyOf, hasErrors, parseIsoDate, requireText, type FieldErrors } from '../fields';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { TARIFF_CLASSES } from '../seed/tariffs';
 
 export function periodOf(year: number, month0: number): string {
@@ -103,6 +104,7 @@ const billing: RouteModule = {
       const errors: FieldErrors = {};
       const nosal = requireText(bodyOf(req.body), 'nomor_sambungan', 'Nomor sambungan', errors, { max: 64 });
       if (hasErrors(errors) || !nosal) return invalid(reply, errors);
+      if (lookupRefused(ctx, req, reply, 'nosal', nosal)) return reply;
       const conn = connection(nosal);
       if (!conn) return fail(reply, 404, NOT_FOUND);
       const bills = db
@@ -144,8 +146,8 @@ const billing: RouteModule = {
     });
 
     /** nosal and the optional date range; answers the failure itself and returns undefined when unusable. */
-    const readRange = (raw: unknown, reply: import('fastify').FastifyReply) => {
-      const b = bodyOf(raw);
+    const readRange = (req: FastifyRequest, reply: FastifyReply) => {
+      const b = bodyOf(req.body);
       const errors: FieldErrors = {};
       const nosal = requireText(b, 'nosal', 'Nomor sambungan', errors, { max: 64 });
       const bound = (field: 'periode_mulai' | 'periode_selesai') => {
@@ -165,6 +167,7 @@ const billing: RouteModule = {
         invalid(reply, errors);
         return undefined;
       }
+      if (lookupRefused(ctx, req, reply, 'nosal', nosal)) return undefined;
       const conn = connection(nosal);
       if (!conn) {
         fail(reply, 404, NOT_FOUND);
@@ -177,7 +180,7 @@ const billing: RouteModule = {
     };
 
     app.post('/vendor/data-rekening-air', async (req, reply) => {
-      const found = readRange(req.body, reply);
+      const found = readRange(req, reply);
       if (!found) return reply;
       const { conn, rows } = found;
       return ok(
@@ -212,7 +215,7 @@ const billing: RouteModule = {
     });
 
     app.post('/vendor/histori-pakai', async (req, reply) => {
-      const found = readRange(req.body, reply);
+      const found = readRange(req, reply);
       if (!found) return reply;
       return ok(
         reply,

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { RouteModule, ServerContext } from '../context';
-import { fail, invalid, ok, tooMany } from '../context';
+import { fail, invalid, lookupRefused, ok, tooMany } from '../context';
 import { addError, bodyOf, hasErrors, readPhone, requireCoordinate, requireEmail, requireText, type FieldErrors } from '../fields';
 import type { LimitName } from '../rateLimit';
 import { FORM_LIMITS, formFailure, readForm, removeFiles, storeThenInsert, type ParsedForm } from '../uploads';
@@ -16,6 +16,9 @@ export { MAX_PHOTO_BYTES, sniffImage } from '../uploads';
 const KEPEMILIKAN = ['pribadi', 'kontrak', 'sewa'];
 const DAYA_LISTRIK = ['450', '900', '1300', '2200', '3500', '4400', '5500', '6600'];
 const ID_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** The most records a list by connection number or e-mail answers with, newest first: strangers may file on any. */
+export const MAX_LISTED = 20;
 
 interface PengaduanRow {
   id: number;
@@ -248,11 +251,11 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
   const pengaduanById = db.prepare<[string], PengaduanRow>('SELECT * FROM pengaduan WHERE id_pengaduan = ?');
   const pengaduanByNorek = db.prepare<[string], PengaduanRow>(
-    'SELECT * FROM pengaduan WHERE nomor_sambungan = ? ORDER BY created_at DESC, id DESC',
+    `SELECT * FROM pengaduan WHERE nomor_sambungan = ? ORDER BY created_at DESC, id DESC LIMIT ${MAX_LISTED}`,
   );
   const sambunganById = db.prepare<[string], SambunganRow>('SELECT * FROM sambungan_baru WHERE id_pendaftaran = ?');
   const sambunganByEmail = db.prepare<[string], SambunganRow>(
-    'SELECT * FROM sambungan_baru WHERE email = ? COLLATE NOCASE ORDER BY created_at DESC, id DESC',
+    `SELECT * FROM sambungan_baru WHERE email = ? COLLATE NOCASE ORDER BY created_at DESC, id DESC LIMIT ${MAX_LISTED}`,
   );
   const insertPengaduan = db.prepare(
     `INSERT INTO pengaduan (id_pengaduan, nomor_sambungan, nama_pengadu, alamat, nomor_telepon, keterangan, latitude, longitude, foto, status, admin_notes, created_at, updated_at)
@@ -347,23 +350,25 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
   });
 
   /** A look-up by a record ID typed by the customer (any case). */
-  const lookUp = <Row>(url: string, field: string, label: string, find: (id: string) => Row | undefined, answer: (row: Row) => unknown, notFound: string, found: string) =>
+  const lookUp = <Row>(url: string, field: string, label: string, kind: string, find: (id: string) => Row | undefined, answer: (row: Row) => unknown, notFound: string, found: string) =>
     scope.post(url, async (req, reply) => {
       const errors: FieldErrors = {};
       const id = requireText(bodyOf(req.body), field, label, errors, { max: 10_000 })?.toUpperCase();
       if (id === undefined) return refuse(reply, errors);
+      if (lookupRefused(ctx, req, reply, kind, id)) return reply;
       const row = id.length <= 40 ? find(id) : undefined;
       if (!row) return fail(reply, 404, notFound);
       return ok(reply, answer(row), found);
     });
 
-  lookUp('/pengaduan/check', 'id_pengaduan', 'ID pengaduan', (id) => pengaduanById.get(id), (r) => pengaduanRecord(ctx, r), 'ID Pengaduan tidak ditemukan.', 'Data pengaduan ditemukan');
-  lookUp('/sambungan-baru/check', 'id_pendaftaran', 'ID pendaftaran', (id) => sambunganById.get(id), sambunganRecord, 'ID Pendaftaran tidak ditemukan.', 'Data pendaftaran ditemukan');
+  lookUp('/pengaduan/check', 'id_pengaduan', 'ID pengaduan', 'pengaduan', (id) => pengaduanById.get(id), (r) => pengaduanRecord(ctx, r), 'ID Pengaduan tidak ditemukan.', 'Data pengaduan ditemukan');
+  lookUp('/sambungan-baru/check', 'id_pendaftaran', 'ID pendaftaran', 'sambungan', (id) => sambunganById.get(id), sambunganRecord, 'ID Pendaftaran tidak ditemukan.', 'Data pendaftaran ditemukan');
 
   scope.post('/pengaduan/by-norek', async (req, reply) => {
     const errors: FieldErrors = {};
     const norek = requireText(bodyOf(req.body), 'nomor_sambungan', 'Nomor sambungan', errors, { max: 64 });
     if (norek === undefined) return refuse(reply, errors);
+    if (lookupRefused(ctx, req, reply, 'nosal', norek)) return reply;
     const rows = pengaduanByNorek.all(norek);
     return ok(reply, rows.map((r) => pengaduanRecord(ctx, r)), rows.length ? 'Riwayat pengaduan' : 'Belum ada pengaduan untuk nomor sambungan ini');
   });
@@ -372,6 +377,7 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
     const errors: FieldErrors = {};
     const email = requireEmail(bodyOf(req.body), errors);
     if (email === undefined) return refuse(reply, errors);
+    if (lookupRefused(ctx, req, reply, 'email', email)) return reply;
     const rows = sambunganByEmail.all(email);
     return ok(
       reply,
