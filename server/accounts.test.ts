@@ -72,6 +72,38 @@ describe('an e-mail registered by someone else first', () => {
   });
 });
 
+describe('the owner’s reclaim', () => {
+  it('is not undone by a temporary password sent to the registrant’s number', async () => {
+    const s = await fresh();
+    await s.post('/pelanggan/register', SQUATTER);
+    await s.post('/pelanggan/forgot-password', { email: OWNER.email, channel: 'email' });
+    const byWhatsApp = await s.post('/pelanggan/forgot-password', { email: OWNER.email, channel: 'whatsapp' });
+    expect(byWhatsApp.status).toBe(400);
+    expect(byWhatsApp.body.message).toMatch(/sudah dikirim ke email/);
+    expect((await s.outbox()).filter((e) => e.to === SQUATTER.no_hp && e.purpose === 'temporary_password')).toEqual([]);
+    // Asked at the same moment, the number's request loses too.
+    const both = await Promise.all([
+      s.post('/pelanggan/forgot-password', { email: OWNER.email, channel: 'email' }),
+      s.post('/pelanggan/forgot-password', { email: OWNER.email, channel: 'whatsapp' }),
+    ]);
+    expect(both.map((r) => r.status)).toEqual([200, 400]);
+    expect((await reclaim(s)).no_hp).toBe('');
+  });
+
+  it('clears the name, the connection number and everything else the registrant set', async () => {
+    const s = await fresh();
+    await s.post('/pelanggan/register', { ...SQUATTER, norek: '0101001234' });
+    const id = (s.app.velora.db.prepare('SELECT id FROM pelanggan WHERE email = ?').get(OWNER.email) as { id: number }).id;
+    await s.post('/pelanggan/verify-otp', { email: OWNER.email, otp: await s.lastCode(SQUATTER.no_hp, 'registration') });
+    await s.post('/pelanggan/security/wa-toggle', { user_id: id, enabled: false });
+    await s.post('/pelanggan/security/2fa-toggle', { user_id: id, enabled: true });
+    const owner = await reclaim(s);
+    expect(owner).toMatchObject({ id, nama: '', norek: '', alamat: '', no_hp: '', wa_notification: true, two_factor_enabled: false });
+    const inbox = (await s.post('/notifikasi/list', { user_id: id })).body.data as { title: string }[];
+    expect(inbox.map((n) => n.title)).toEqual(['Selamat Datang di Velora Widuraksa']);
+  });
+});
+
 describe('a registration nobody confirms', () => {
   it('is gone after a day, with its e-mail and its number free again', async () => {
     const s = await fresh();
