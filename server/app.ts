@@ -164,8 +164,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     logger: mode === 'development' ? { level: 'warn' } : false,
     // A whole request, however steadily it trickles in, ends within five minutes.
     requestTimeout: 300_000,
+    // A request without a Host is answered below in the API's form, not by Node's empty 400.
+    http: { requireHostHeader: false },
     // What Node refuses before any route (a malformed request, headers past their size, the time above) is
-    // answered in the API's own form, then the connection closes.
+    // answered in the API's own form, with no cross-origin header (the path is unknown), then the connection
+    // closes.
     clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
       const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
@@ -173,7 +176,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       if (socket.writable) {
         socket.write(
           `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-            `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
         );
       }
       socket.destroy();
@@ -196,6 +199,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // preflights are answered here.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // HTTP/1.1 requires a Host; Node's own refusal is an empty 400.
+    if (req.raw.httpVersion === '1.1' && !req.headers.host) return fail(reply.header('connection', 'close'), 400, errorMessage(400));
     if (isUnder(req, '/dev')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-API-KEY');

@@ -109,12 +109,29 @@ describe('what Node refuses before any route', () => {
     ['a malformed request line', 'GET /api/tarif/list HTTP/9.9 nonsense\r\n\r\n', 400],
     ['headers past their size', `GET /api/tarif/list HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ['a length that is not a number', 'POST /api/pelanggan/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: abc\r\n\r\n', 400],
-  ])('answers %s in the API’s own form', async (_name, head, status) => {
+    ['a control byte in a header', `GET /api/tarif/list HTTP/1.1\r\nHost: 127.0.0.1\r\nX-API-KEY: ${TEST_KEY}\r\nX-Note: a\u0001b\r\n\r\n`, 400],
+    ['a request without a Host', `GET /api/tarif/list HTTP/1.1\r\nX-API-KEY: ${TEST_KEY}\r\n\r\n`, 400],
+  ])('answers %s in the API’s own form, with no cross-origin header', async (_name, head, status) => {
     const { port } = await listening();
     const res = await stall(port, head, '');
     expect(res.status).toBe(status);
     expect(res.closed).toBe(true);
+    expect(res.text).not.toMatch(/access-control-allow-origin/i);
     expect(JSON.parse(res.text.slice(res.text.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('a request refused before its body is read', () => {
+  it.each([
+    ['without the key', request('/api/pelanggan/login', 'application/json', 1000).replace(`X-API-KEY: ${TEST_KEY}\r\n`, ''), 401],
+    ['to a development route, for another host', request('/dev/maintenance', 'application/json', 1000).replace('Host: 127.0.0.1', 'Host: evil.example'), 403],
+    ['to an unknown content type', request('/api/pelanggan/login', 'text/xml', 1000), 415],
+  ])('%s is answered and its connection closed at once', async (_name, head, status) => {
+    const { port } = await listening();
+    const res = await stall(port, head, '{"email":');
+    expect(res.status).toBe(status);
+    expect(res.closed).toBe(true);
+    expect(res.ms).toBeLessThan(IDLE_MS);
   });
 });
 

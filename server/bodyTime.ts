@@ -13,12 +13,20 @@ export const bodySignal = (req: FastifyRequest): AbortSignal | undefined => abor
 const hasBody = (req: FastifyRequest) =>
   req.headers['transfer-encoding'] !== undefined || (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
 
+/** Whether the request came over a socket; requests made in-process (inject) have none to watch. */
+const onSocket = (req: FastifyRequest) => typeof req.raw.socket?.setTimeout === 'function';
+
 export function watchBodies(app: FastifyInstance, idleMs: number, message: string) {
+  // A request answered before its body was read (a missing key, a refused development route) closes its
+  // connection: otherwise it stays open for whatever the client still sends, up to the whole request's time.
+  app.addHook('onSend', async (req, reply) => {
+    if (onSocket(req) && hasBody(req) && !req.raw.complete) reply.header('connection', 'close');
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const raw = req.raw;
     const socket = raw.socket;
-    // Requests made in-process (inject) have no socket to watch.
-    if (raw.complete || typeof socket?.setTimeout !== 'function' || !hasBody(req)) return;
+    if (raw.complete || !onSocket(req) || !hasBody(req)) return;
     const abort = new AbortController();
     aborts.set(raw, abort);
     const cutOff = () => {
