@@ -118,6 +118,25 @@ describe('a registration nobody confirms', () => {
     expect((await s.post('/pelanggan/register', { ...OWNER, email: 'lain@example.com', no_hp: SQUATTER.no_hp })).status).toBe(201);
   });
 
+  it('leaves its id to nobody, nor does a deleted notification', async () => {
+    const s = await fresh();
+    const db = s.app.velora.db;
+    const idOf = (email: string) => (db.prepare('SELECT id FROM pelanggan WHERE email = ?').get(email) as { id: number }).id;
+    await s.post('/pelanggan/register', SQUATTER);
+    const purged = idOf(OWNER.email);
+    s.advance(DAY + 60_000);
+    await s.post('/pelanggan/register', { ...OWNER, email: 'lain@example.com' });
+    expect(db.prepare('SELECT id FROM pelanggan WHERE id = ?').get(purged)).toBeUndefined();
+    expect(idOf('lain@example.com')).toBeGreaterThan(purged);
+
+    await s.post('/pelanggan/security/2fa-toggle', { user_id: 1, enabled: true });
+    const [newest] = (await s.post('/notifikasi/list', { user_id: 1 })).body.data as { id: number }[];
+    expect((await s.post('/notifikasi/delete', { notification_id: newest!.id, user_id: 1 })).status).toBe(200);
+    await s.post('/pelanggan/security/2fa-toggle', { user_id: 1, enabled: false });
+    const [next] = (await s.post('/notifikasi/list', { user_id: 1 })).body.data as { id: number }[];
+    expect(next!.id).toBeGreaterThan(newest!.id);
+  });
+
   it('holds a number only until another account’s code confirms it; an e-mail code does not confirm a number', async () => {
     const s = await fresh();
     // The squatter confirms their own e-mail with somebody else's number in the form.

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
@@ -221,6 +222,34 @@ describe('database', () => {
     const login = await second.inject({ method: 'POST', url: '/api/pelanggan/login', headers, payload: { email: 'budi@example.com', password: 'velora123' } });
     expect(login.json().data.wa_notification).toBe(false);
     await second.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('rebuilds the tables of an older file so that their ids are never handed out again, keeping their rows', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-db-'));
+    const dbPath = path.join(dir, 'velora.db');
+    const older = new Database(dbPath);
+    older.exec(`
+      CREATE TABLE meta (kunci TEXT PRIMARY KEY, nilai TEXT NOT NULL);
+      INSERT INTO meta VALUES ('seeded_at', '2025-01-01T00:00:00.000Z');
+      CREATE TABLE pelanggan (id INTEGER PRIMARY KEY, nama TEXT NOT NULL, email TEXT NOT NULL UNIQUE, no_hp TEXT UNIQUE, norek TEXT,
+        alamat TEXT, password_hash TEXT NOT NULL, email_verified INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      INSERT INTO pelanggan (id, nama, email, password_hash, email_verified, created_at, updated_at)
+        VALUES (1, 'Lama', 'lama@example.com', 'x', 1, '2025-01-01', '2025-01-01'), (2, 'Terakhir', 'akhir@example.com', 'x', 1, '2025-01-01', '2025-01-01');
+    `);
+    older.close();
+    const app = buildServer({ dbPath, dataDir: dir, mode: 'test', apiKey: TEST_KEY });
+    const db = app.velora.db;
+    expect(db.prepare('SELECT id, nama, pending_until, no_hp_unconfirmed FROM pelanggan ORDER BY id').all()).toEqual([
+      { id: 1, nama: 'Lama', pending_until: null, no_hp_unconfirmed: 0 },
+      { id: 2, nama: 'Terakhir', pending_until: null, no_hp_unconfirmed: 0 },
+    ]);
+    db.prepare('DELETE FROM pelanggan WHERE id = 2').run();
+    const next = db
+      .prepare("INSERT INTO pelanggan (nama, email, password_hash, created_at, updated_at) VALUES ('Baru', 'baru@example.com', 'x', '', '')")
+      .run();
+    expect(Number(next.lastInsertRowid)).toBe(3);
+    await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -7,48 +7,46 @@ import { registrationRoutes } from '../accounts/registration';
 import { resetRoutes } from '../accounts/reset';
 import { signInRoutes } from '../accounts/signIn';
 import type { RouteModule } from '../context';
+import { createWithLastingIds } from '../db';
 import { migrateOtp } from '../otp';
 
 export { userRecord, type PelangganRow } from '../accounts/kit';
 
-/** Columns added after the table's first form, with their definitions. */
-const LATER_COLUMNS: Record<string, string> = {
-  temp_password_channel: 'TEXT',
-  pending_until: 'INTEGER',
-  no_hp_unconfirmed: 'INTEGER NOT NULL DEFAULT 0',
-};
-
 function migrate(db: Database.Database) {
+  createWithLastingIds(
+    db,
+    'pelanggan',
+    (name) => `
+      CREATE TABLE IF NOT EXISTS ${name} (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        nama TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        no_hp TEXT UNIQUE,
+        norek TEXT,
+        alamat TEXT,
+        password_hash TEXT NOT NULL,
+        temp_password_hash TEXT,
+        temp_password_expires_at INTEGER,
+        temp_password_channel TEXT,
+        email_verified INTEGER NOT NULL DEFAULT 0,
+        email_verified_at TEXT,
+        two_factor_enabled INTEGER NOT NULL DEFAULT 0,
+        wa_notification INTEGER NOT NULL DEFAULT 1,
+        fcm_token TEXT,
+        login_challenge_until INTEGER,
+        pending_until INTEGER,
+        no_hp_unconfirmed INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+  );
   db.exec(`
-    CREATE TABLE IF NOT EXISTS pelanggan (
-      id INTEGER PRIMARY KEY,
-      nama TEXT NOT NULL,
-      email TEXT NOT NULL UNIQUE,
-      no_hp TEXT UNIQUE,
-      norek TEXT,
-      alamat TEXT,
-      password_hash TEXT NOT NULL,
-      temp_password_hash TEXT,
-      temp_password_expires_at INTEGER,
-      email_verified INTEGER NOT NULL DEFAULT 0,
-      email_verified_at TEXT,
-      two_factor_enabled INTEGER NOT NULL DEFAULT 0,
-      wa_notification INTEGER NOT NULL DEFAULT 1,
-      fcm_token TEXT,
-      login_challenge_until INTEGER,
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS pengingat_jadwal (
       pelanggan_id INTEGER NOT NULL,
       jadwal_id INTEGER NOT NULL,
       PRIMARY KEY (pelanggan_id, jadwal_id)
     );
   `);
-  const columns = new Set((db.prepare('PRAGMA table_info(pelanggan)').all() as { name: string }[]).map((c) => c.name));
-  for (const [name, definition] of Object.entries(LATER_COLUMNS)) {
-    if (!columns.has(name)) db.exec(`ALTER TABLE pelanggan ADD COLUMN ${name} ${definition}`);
-  }
   migrateOtp(db);
 }
 

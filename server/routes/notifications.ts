@@ -1,6 +1,7 @@
 // Customer notifications: list, unread count, mark one / all read, delete, sync since a moment.
 import type Database from 'better-sqlite3';
 import { fail, invalid, ok, type RouteModule, type ServerContext } from '../context';
+import { createWithLastingIds } from '../db';
 import { bodyOf, hasErrors, requireId, type FieldErrors } from '../fields';
 
 interface NotifRow {
@@ -76,22 +77,25 @@ const USER_NOT_FOUND = 'Pelanggan tidak ditemukan.';
 
 const notifications: RouteModule = {
   migrate(db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS notifikasi (
-        id INTEGER PRIMARY KEY,
-        pelanggan_id INTEGER NOT NULL,
-        title TEXT NOT NULL,
-        message TEXT NOT NULL,
-        type TEXT NOT NULL,
-        reference_type TEXT,
-        reference_id TEXT,
-        is_read INTEGER NOT NULL DEFAULT 0,
-        read_at TEXT,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS notifikasi_pelanggan ON notifikasi (pelanggan_id, created_at);
-    `);
+    createWithLastingIds(
+      db,
+      'notifikasi',
+      (name) => `
+        CREATE TABLE IF NOT EXISTS ${name} (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          pelanggan_id INTEGER NOT NULL,
+          title TEXT NOT NULL,
+          message TEXT NOT NULL,
+          type TEXT NOT NULL,
+          reference_type TEXT,
+          reference_id TEXT,
+          is_read INTEGER NOT NULL DEFAULT 0,
+          read_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        )`,
+    );
+    db.exec('CREATE INDEX IF NOT EXISTS notifikasi_pelanggan ON notifikasi (pelanggan_id, created_at)');
   },
 
   register(app, ctx: ServerContext) {
