@@ -40,4 +40,31 @@ describe('text fields', () => {
     expect((await complaint({ keterangan: 'Pipa bocor.\r\nAir keruh sejak pagi.', nama_pengadu: 'Ñoño Ahmad Ṣāliḥ' })).status).toBe(201);
     expect((await s.post('/pelanggan/register', { ...REGISTRATION, nama: 'محمد Ñoño 王' })).status).toBe(201);
   });
+
+  it('refuse half of a surrogate pair, and keep a whole one', async () => {
+    for (const nama of ['Budi\ud800', 'Budi\udc00 Santoso']) {
+      const reg = await s.post('/pelanggan/register', { ...REGISTRATION, nama });
+      expect(reg.status).toBe(422);
+      expect(Object.keys(reg.body.errors as object)).toEqual(['nama']);
+    }
+    expect((await s.post('/pelanggan/register', { ...REGISTRATION, email: 'emoji@example.com', no_hp: '081311113333', nama: 'Budi 😀' })).status).toBe(201);
+  });
 });
+
+describe('passwords', () => {
+  it.each([
+    ['NUL', 'rahasia\u0000'],
+    ['a tab', 'rahasia\t1'],
+    ['a right-to-left override', 'rahasia\u202E1'],
+    ['a bidi isolate', 'rahasia\u20661'],
+    ['half of a surrogate pair', 'rahasia\ud8001'],
+  ])('refuse %s, at registration and in a profile update', async (_name, password) => {
+    const reg = await s.post('/pelanggan/register', { ...REGISTRATION, email: 'sandi@example.com', no_hp: '081311114444', password });
+    expect(reg.status).toBe(422);
+    expect(reg.body.errors).toEqual({ password: ['Password berisi karakter yang tidak diizinkan.'] });
+    const update = await s.post('/pelanggan/update/1', { nama: 'Budi Santoso', otp: '123456', password });
+    expect(update.status).toBe(422);
+    expect(Object.keys(update.body.errors as object)).toEqual(['password']);
+  });
+});
+

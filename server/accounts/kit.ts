@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, tooMany, type ServerContext } from '../context';
-import { addError, bodyOf, hasErrors, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
+import { addError, bodyOf, hasErrors, hasForbiddenCharacters, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
 import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from '../otp';
 import type { LimitName } from '../rateLimit';
 
@@ -82,7 +82,8 @@ export function readPassword(b: Record<string, unknown>, field: string, label: s
     addError(errors, field, `${label} harus berupa teks.`);
     return undefined;
   }
-  if (value.length < 6) addError(errors, field, `${label} minimal 6 karakter.`);
+  if (hasForbiddenCharacters(value)) addError(errors, field, `${label} berisi karakter yang tidak diizinkan.`);
+  else if (value.length < 6) addError(errors, field, `${label} minimal 6 karakter.`);
   else if (value.length > 100) addError(errors, field, `${label} maksimal 100 karakter.`);
   else return value;
   return undefined;
