@@ -12,7 +12,7 @@ import { isSeeded, markSeeded, openDatabase } from './db';
 import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
 import { watchBodies } from './bodyTime';
 import { RateLimiter, type Limits } from './rateLimit';
-import { clearIncoming } from './uploads';
+import { clearIncoming, MAX_STORED_PHOTO_BYTES, PHOTO_FOLDERS, PhotoQuota, storedBytes } from './uploads';
 import accounts from './routes/accounts';
 import billing from './routes/billing';
 import content from './routes/content';
@@ -40,6 +40,8 @@ export interface BuildOptions {
   limits?: Partial<Limits>;
   /** How long a request body may send nothing before it is answered with 408 (default 10 s). */
   bodyIdleMs?: number;
+  /** What the forms' photos may take in storage together (default 1 GiB). */
+  maxStoredPhotoBytes?: number;
 }
 
 declare module 'fastify' {
@@ -143,6 +145,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     db,
     storageDir,
     incomingDir,
+    photoQuota: new PhotoQuota(options.maxStoredPhotoBytes ?? MAX_STORED_PHOTO_BYTES, storedBytes(storageDir, PHOTO_FOLDERS)),
     publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
     mode,
     now: options.now ?? (() => new Date()),

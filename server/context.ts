@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimiter } from './rateLimit';
+import type { PhotoQuota } from './uploads';
 
 /** What every route module receives. */
 export interface ServerContext {
@@ -9,6 +10,8 @@ export interface ServerContext {
   storageDir: string;
   /** Folder for photos still arriving, outside /storage/; emptied at start-up. */
   incomingDir: string;
+  /** The bound of all stored photos together, with those arriving. */
+  photoQuota: PhotoQuota;
   /** Public origin used to build absolute file URLs, e.g. http://localhost:8080 (may be empty: relative paths). */
   publicOrigin: string;
   mode: 'development' | 'test' | 'production';

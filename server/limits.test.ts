@@ -1,7 +1,9 @@
 // Parallel bursts at every limited route: at most the limit gets through, however many requests arrive at once.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Limits } from './rateLimit';
-import { JPEG, multipartBody, SAMPLE_APPLICATION, SAMPLE_COMPLAINT } from './routes/testServer';
+import { JPEG, multipartBody, pngOfSize, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, storedFiles } from './routes/testServer';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 const open: TestApp[] = [];
@@ -12,8 +14,8 @@ afterEach(async () => {
 const rule = (max: number) => ({ max, windowMs: 60_000 });
 type Body = Record<string, unknown>;
 
-async function fresh(limits: Partial<Limits>) {
-  const s = await makeTestApp({ limits });
+async function fresh(limits: Partial<Limits>, options: Parameters<typeof makeTestApp>[0] = {}) {
+  const s = await makeTestApp({ ...options, limits });
   open.push(s);
   return s;
 }
@@ -226,5 +228,36 @@ describe('record look-ups', () => {
       const list = (await s.post(url, payload)).body.data as Body[];
       expect(list.map((r) => r[idField])).toEqual(Array.from({ length: 20 }, (_, i) => `X-2030-${String(59 - i).padStart(6, '0')}`));
     }
+  });
+});
+
+describe('stored photos', () => {
+  const KB = 1024;
+  const withPhoto = (bytes: number, fields: Record<string, string> = {}) =>
+    multipartBody({ ...SAMPLE_COMPLAINT, ...fields }, { foto: { data: pngOfSize(bytes), name: 'a.png', type: 'image/png' } });
+  const storedBytes = (s: TestApp) =>
+    storedFiles(s.app.velora.storageDir, 'pengaduan').reduce((sum, f) => sum + fs.statSync(path.join(s.app.velora.storageDir, 'pengaduan', f)).size, 0);
+
+  it('have a bound for all of them, which a parallel burst from many addresses cannot pass', async () => {
+    const s = await fresh({}, { maxStoredPhotoBytes: 100 * KB });
+    const before = storedBytes(s);
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => form(s, `10.0.${i}.1`, '/pengaduan', withPhoto(20 * KB))));
+    const statuses = answers.map((a) => a.statusCode);
+    expect(statuses).toContain(201);
+    expect(statuses.every((st) => st === 201 || st === 507)).toBe(true);
+    expect(storedBytes(s)).toBeLessThanOrEqual(100 * KB);
+    expect(storedBytes(s) - before).toBe(statuses.filter((st) => st === 201).length * 20 * KB);
+    expect(answers.find((a) => a.statusCode === 507)!.json()).toMatchObject({ success: false, message: 'Ruang penyimpanan foto sedang penuh. Silakan coba lagi nanti.' });
+    expect(fs.readdirSync(path.join(s.dataDir, 'incoming'))).toEqual([]);
+  });
+
+  it('count only what was kept: a refused form gives its photo’s room back', async () => {
+    const s = await fresh({}, { maxStoredPhotoBytes: 50 * KB });
+    for (let i = 0; i < 10; i++) expect((await form(s, '10.0.0.1', '/pengaduan', withPhoto(20 * KB, { latitude: 'utara' }))).statusCode).toBe(422);
+    expect((await form(s, '10.0.0.1', '/pengaduan', withPhoto(20 * KB))).statusCode).toBe(201);
+    expect((await form(s, '10.0.0.1', '/pengaduan', withPhoto(20 * KB))).statusCode).toBe(201);
+    expect((await form(s, '10.0.0.1', '/pengaduan', withPhoto(20 * KB))).statusCode).toBe(507);
+    // A form without a photo still goes through.
+    expect((await form(s, '10.0.0.1', '/pengaduan', multipartBody(SAMPLE_COMPLAINT))).statusCode).toBe(201);
   });
 });

@@ -6,7 +6,7 @@ import type { RouteModule, ServerContext } from '../context';
 import { fail, invalid, lookupRefused, ok, tooMany } from '../context';
 import { addError, bodyOf, hasErrors, readPhone, requireCoordinate, requireEmail, requireText, type FieldErrors } from '../fields';
 import type { LimitName } from '../rateLimit';
-import { FORM_LIMITS, formFailure, readForm, removeFiles, storeThenInsert, type ParsedForm } from '../uploads';
+import { discardPhotos, FORM_LIMITS, formFailure, readForm, STORAGE_FULL, storeThenInsert, type ParsedForm } from '../uploads';
 import { sqlDateTime, wibYear } from '../wib';
 
 /** Complaints (pengaduan) and new-connection applications (sambungan baru), with their photos. */
@@ -288,6 +288,7 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
   const formRoute = (url: string, limit: LimitName, photoFields: readonly string[], write: (reply: FastifyReply, form: ParsedForm) => unknown) =>
     scope.post(url, async (req, reply) => {
       if (!req.isMultipart()) return fail(reply, 415, 'Formulir harus dikirim sebagai multipart/form-data.');
+      if (ctx.photoQuota.full) return fail(reply.header('connection', 'close'), 507, STORAGE_FULL);
       const wait = ctx.limiter.take([[limit, req.ip]]);
       if (wait > 0) {
         reply.header('connection', 'close');
@@ -295,12 +296,12 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
       }
       let form: ParsedForm | undefined;
       try {
-        form = await readForm(req, photoFields, ctx.incomingDir);
+        form = await readForm(req, photoFields, { incomingDir: ctx.incomingDir, quota: ctx.photoQuota });
         return reply.sent ? reply : await write(reply, form);
       } catch (err) {
         return formFailure(reply, err);
       } finally {
-        if (form) removeFiles(Object.values(form.photos).map((p) => p.file));
+        if (form) discardPhotos(Object.values(form.photos), ctx.photoQuota);
         // Only a record written counts.
         if (reply.statusCode !== 201) ctx.limiter.giveBack([[limit, req.ip]]);
       }
