@@ -10,17 +10,17 @@ import fastifyStatic from '@fastify/static';
 import { fail, invalid, uniqueViolation, type RouteModule, type ServerContext } from './context';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { bodyOf, optionalText, requireBool, type FieldErrors } from './fields';
-import { watchBodies } from './bodyTime';
+import { watchBodies } from './plugins/bodyTime';
 import { RateLimiter, type Limits } from './rateLimit';
 import { clearIncoming, MAX_STORED_PHOTO_BYTES, PHOTO_FOLDERS, PhotoQuota, storedBytes } from './uploads';
-import accounts from './routes/accounts';
-import billing from './routes/billing';
-import content from './routes/content';
-import counters from './routes/counters';
-import notifications from './routes/notifications';
-import schedules from './routes/schedules';
-import serviceRequests from './routes/serviceRequests';
-import tariffs from './routes/tariffs';
+import accounts from './accounts';
+import billing from './billing';
+import content from './content';
+import counters from './counters';
+import notifications from './notifications';
+import schedules from './schedules';
+import serviceRequests from './serviceRequests';
+import tariffs from './tariffs';
 import { seedAll } from './seed';
 
 export interface BuildOptions {

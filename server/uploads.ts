@@ -7,7 +7,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './context';
-import { bodySignal } from './bodyTime';
+import { bodySignal } from './plugins/bodyTime';
 import { addError, type FieldErrors } from './fields';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;

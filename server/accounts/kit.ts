@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, tooMany, type ServerContext } from '../context';
 import { addError, bodyOf, hasErrors, hasForbiddenCharacters, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
-import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from '../otp';
+import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from './otp';
 import type { LimitName } from '../rateLimit';
 
 export interface PelangganRow {

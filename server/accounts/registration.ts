@@ -4,9 +4,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, invalid, ok, uniqueViolation } from '../context';
 import { addError, bodyOf, hasErrors, requireChannel, requireEmail, requireOtp, requireText, type FieldErrors } from '../fields';
-import { maskEmail, maskPhone } from '../otp';
-import { hashPassword, verifyPassword } from '../passwords';
-import { addNotification } from '../routes/notifications';
+import { maskEmail, maskPhone } from './otp';
+import { hashPassword, verifyPassword } from './passwords';
+import { addNotification } from '../notifications';
 import { MSG, PENDING_MS, readAccountPhone, readNorek, readPassword, viaLabel, type AccountKit, type PelangganRow } from './kit';
 
 const WELCOME = {

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, invalid, ok } from '../context';
 import { bodyOf, hasErrors, normalizePhone, requireChannel, requireEmail, requireText, type FieldErrors } from '../fields';
-import { deliver, maskEmail, maskPhone } from '../otp';
-import { hashPassword, temporaryPassword } from '../passwords';
+import { deliver, maskEmail, maskPhone } from './otp';
+import { hashPassword, temporaryPassword } from './passwords';
 import { MSG, viaLabel, type AccountKit, type PelangganRow } from './kit';
 
 /** How long a temporary password stays usable; the old password keeps working until one of them is used. */

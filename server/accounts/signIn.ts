@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, invalid, ok, tooMany } from '../context';
 import { addError, bodyOf, hasErrors, requireChannel, requireEmail, requireOtp, type FieldErrors } from '../fields';
-import { maskPhone } from '../otp';
-import { hashPassword, verifyPassword } from '../passwords';
+import { maskPhone } from './otp';
+import { hashPassword, verifyPassword } from './passwords';
 import { MSG, userRecord, viaLabel, type AccountKit, type Counters, type PelangganRow } from './kit';
 
 /** How long after a correct password the two-step code may be requested and checked. */

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer, type BuildOptions } from './app';
+import { buildServer, type BuildOptions } from '../app';
 
 export const TEST_KEY = 'test-key';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contact } from '../../src/config/content';
 import { SERVICE_AREA_CENTRE } from '../seed/counters';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../test/testServer';
 
 type Loket = {
   id: number;

@@ -1,6 +1,6 @@
 // Control and bidirectional-override characters in text fields, through the endpoints that store them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipartBody, SAMPLE_COMPLAINT } from './routes/testServer';
+import { multipartBody, SAMPLE_COMPLAINT } from './testServer';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 let s: TestApp;

@@ -1,16 +1,16 @@
 // Customer accounts: registration with a one-time code, sign-in with optional two-step verification,
 // password reset by temporary password, profile update confirmed by a code, and the account switches.
 import type Database from 'better-sqlite3';
-import { accountKit } from '../accounts/kit';
-import { profileRoutes } from '../accounts/profile';
-import { registrationRoutes } from '../accounts/registration';
-import { resetRoutes } from '../accounts/reset';
-import { signInRoutes } from '../accounts/signIn';
+import { accountKit } from './kit';
+import { profileRoutes } from './profile';
+import { registrationRoutes } from './registration';
+import { resetRoutes } from './reset';
+import { signInRoutes } from './signIn';
 import type { RouteModule } from '../context';
 import { createWithLastingIds } from '../db';
-import { migrateOtp } from '../otp';
+import { migrateOtp } from './otp';
 
-export { userRecord, type PelangganRow } from '../accounts/kit';
+export { userRecord, type PelangganRow } from './kit';
 
 function migrate(db: Database.Database) {
   createWithLastingIds(

@@ -1,7 +1,7 @@
 // The reply fields each screen reads, per endpoint, with their types and formats; and the seed cases that
 // every screen distinguishes (statuses, schedule kinds, bills with and without each optional amount, ...).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JPEG, multipartBody } from './routes/testServer';
+import { JPEG, multipartBody } from './testServer';
 import { makeTestApp, type TestApp } from './testApp';
 
 type Rec = Record<string, unknown>;

@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Limits } from './rateLimit';
-import { JPEG, multipartBody, pngOfSize, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, storedFiles } from './routes/testServer';
+import type { Limits } from '../rateLimit';
+import { JPEG, multipartBody, pngOfSize, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, storedFiles } from './testServer';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 const open: TestApp[] = [];

@@ -4,7 +4,7 @@
 // purpose until a quarter of an hour after the first of them; a correct code clears the count.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { OutboxEntry, ServerContext } from './context';
+import type { OutboxEntry, ServerContext } from '../context';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG = 5;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PENGADUAN_ID, SAMPLE_SAMBUNGAN_ID } from '../seed/serviceRequests';
-import { MAX_PHOTO_BYTES, sniffImage } from './serviceRequests';
+import { MAX_PHOTO_BYTES, sniffImage } from '.';
 import {
   JPEG,
   SAMPLE_APPLICATION,
@@ -12,7 +12,7 @@ import {
   startTestServer,
   storedFiles,
   type TestServer,
-} from './testServer';
+} from '../test/testServer';
 
 type Reply = { success: boolean; message: string; data?: Record<string, unknown>; errors?: Record<string, string[]> };
 

@@ -7,12 +7,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { TOO_MANY_TRIES } from './context';
-import { OTP_LOCK_MS } from './otp';
-import type { Limits } from './rateLimit';
-import { JPEG, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, multipartBody, pngOfSize } from './routes/testServer';
-import { MAX_PHOTO_BYTES } from './routes/serviceRequests';
+import { buildServer } from '../app';
+import { TOO_MANY_TRIES } from '../context';
+import { OTP_LOCK_MS } from '../accounts/otp';
+import type { Limits } from '../rateLimit';
+import { JPEG, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, multipartBody, pngOfSize } from './testServer';
+import { MAX_PHOTO_BYTES } from '../serviceRequests';
 import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 type Body = Record<string, unknown>;

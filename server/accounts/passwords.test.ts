@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { uniqueViolation } from './context';
+import { uniqueViolation } from '../context';
 import { createPool, HashQueueFull, hashPassword, verifyPassword } from './passwords';
 
 describe('hashing pool', () => {

@@ -1,7 +1,7 @@
 // Someone else's e-mail or number registered first: what the owner gets back, and what nobody can hold for good.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Limits } from './rateLimit';
-import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
+import type { Limits } from '../rateLimit';
+import { makeTestApp, TEST_KEY, type TestApp } from '../test/testApp';
 
 const open: TestApp[] = [];
 afterEach(async () => {

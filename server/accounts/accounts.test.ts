@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TOO_MANY_TRIES } from '../context';
-import { OTP_LOCK_MS } from '../otp';
-import { makeTestApp, type TestApp } from '../testApp';
+import { OTP_LOCK_MS } from './otp';
+import { makeTestApp, type TestApp } from '../test/testApp';
 
 let t: TestApp;
 beforeEach(async () => {

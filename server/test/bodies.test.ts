@@ -5,8 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { JPEG, SAMPLE_COMPLAINT } from './routes/testServer';
+import { buildServer } from '../app';
+import { JPEG, SAMPLE_COMPLAINT } from './testServer';
 import { TEST_KEY } from './testApp';
 
 const IDLE_MS = 300;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testApp';
+import { makeTestApp, type TestApp } from '../test/testApp';
 
 // The clock stands at 15 June 2025 (WIB): the seeded periods run from 202405 to 202505.
 let t: TestApp;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testApp';
+import { makeTestApp, type TestApp } from '../test/testApp';
 
 let t: TestApp;
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 // connection is closed after the answer, and whatever still reads it (a photo being written) is aborted.
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail } from './context';
+import { fail } from '../context';
 
 const aborts = new WeakMap<IncomingMessage, AbortController>();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testApp';
+import { makeTestApp, type TestApp } from '../test/testApp';
 import { TARIFF_CLASSES } from '../seed/tariffs';
-import { simulate, type TariffClass } from './tariffs';
+import { simulate, type TariffClass } from '.';
 
 let t: TestApp;
 beforeAll(async () => {

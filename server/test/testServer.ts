@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { ServerContext } from '../context';
-import { TEST_KEY, makeTestApp } from '../testApp';
+import { TEST_KEY, makeTestApp } from './testApp';
 
 export interface TestServer {
   app: FastifyInstance;
