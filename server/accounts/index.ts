@@ -10,7 +10,6 @@ import type { RouteModule } from '../context';
 import { createWithLastingIds } from '../db';
 import { migrateOtp } from './otp';
 
-export { userRecord, type PelangganRow } from './kit';
 
 function migrate(db: Database.Database) {
   createWithLastingIds(
