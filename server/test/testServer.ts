@@ -1,5 +1,5 @@
-// Test harness for the route modules: the whole server of `makeTestApp` on the real clock, with the API key
-// added to every request.
+// Test harness for the domains' tests: the whole server of `makeTestApp` on the real clock, with the API key
+// added to every request; multipart bodies and sample forms.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
