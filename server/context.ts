@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimiter } from './rateLimit';
+import type { PhotoQuota } from './uploads';
 
 /** What every route module receives. */
 export interface ServerContext {
@@ -9,6 +10,8 @@ export interface ServerContext {
   storageDir: string;
   /** Folder for photos still arriving, outside /storage/; emptied at start-up. */
   incomingDir: string;
+  /** The bound of all stored photos together, with those arriving. */
+  photoQuota: PhotoQuota;
   /** Public origin used to build absolute file URLs, e.g. http://localhost:8080 (may be empty: relative paths). */
   publicOrigin: string;
   mode: 'development' | 'test' | 'production';
@@ -63,4 +66,18 @@ export function uniqueViolation(err: unknown): string | undefined {
   if (!(err instanceof Error) || (err as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
   const column = /UNIQUE constraint failed: (?:\w+\.)?(\w+)/.exec(err.message)?.[1];
   return column ?? 'body';
+}
+
+/**
+ * Look-ups of records by what a caller typed (a connection number, a record ID, an e-mail), counted per client
+ * address and per identifier before anything is read; sends the 429 and returns true when refused. `kind` keeps
+ * the identifiers of different kinds apart.
+ */
+export function lookupRefused(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply, kind: string, identifier: string): boolean {
+  const wait = ctx.limiter.take([
+    ['recordLookupPerAddress', req.ip],
+    ['recordLookupPerIdentifier', `${kind} ${identifier.slice(0, 150)}`],
+  ]);
+  if (wait > 0) tooMany(reply, wait);
+  return wait > 0;
 }

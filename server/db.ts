@@ -11,6 +11,28 @@ export function openDatabase(dbPath: string): Database.Database {
   return db;
 }
 
+/**
+ * Creates a table whose ids are never handed out again: without AUTOINCREMENT SQLite gives the id of a deleted
+ * last row to the next insert. `create(name)` is the table's CREATE TABLE IF NOT EXISTS; a table made before in
+ * a form without AUTOINCREMENT is rebuilt under its name with its rows (columns it lacked take their defaults).
+ * Indexes are the caller's to create afterwards.
+ */
+export function createWithLastingIds(db: Database.Database, table: string, create: (name: string) => string) {
+  db.exec(create(table));
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  if (/\bAUTOINCREMENT\b/i.test(sql)) return;
+  const columnsOf = (name: string) => (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name);
+  const old = `${table}_before_lasting_ids`;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE ${table} RENAME TO ${old}`);
+    db.exec(create(table));
+    const kept = new Set(columnsOf(old));
+    const columns = columnsOf(table).filter((c) => kept.has(c)).join(', ');
+    db.exec(`INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${old}`);
+    db.exec(`DROP TABLE ${old}`);
+  })();
+}
+
 export function isSeeded(db: Database.Database): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE kunci = 'seeded_at'").get() !== undefined;
 }

@@ -30,6 +30,13 @@ export interface TextRule {
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const NEVER_IN_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
 const LINE_BREAKS = /[\t\n\r\u2028\u2029]/;
+/** Half of a surrogate pair without its other half: JSON carries it, but it cannot be stored as it came. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether a text holds what no text field takes (line breaks and tabs too, unless it may have lines). */
+export function hasForbiddenCharacters(text: string, multiline = false): boolean {
+  return NEVER_IN_TEXT.test(text) || LONE_SURROGATE.test(text) || (!multiline && LINE_BREAKS.test(text));
+}
 
 /** A required text field, trimmed. */
 export function requireText(
@@ -77,7 +84,7 @@ export function optionalText(
 }
 
 function checkLength(text: string, field: string, label: string, errors: FieldErrors, rule: TextRule) {
-  if (NEVER_IN_TEXT.test(text) || (!rule.multiline && LINE_BREAKS.test(text))) {
+  if (hasForbiddenCharacters(text, rule.multiline)) {
     addError(errors, field, `${label} berisi karakter yang tidak diizinkan.`);
     return undefined;
   }

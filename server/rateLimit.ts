@@ -21,6 +21,8 @@ export const DEFAULT_LIMITS = {
   codeSendPerAddress: { max: 200, windowMs: WINDOW },
   lookupPerAddress: { max: 60, windowMs: WINDOW },
   lookupPerIdentifier: { max: 20, windowMs: WINDOW },
+  recordLookupPerAddress: { max: 120, windowMs: WINDOW },
+  recordLookupPerIdentifier: { max: 60, windowMs: WINDOW },
   complaintPerAddress: { max: 10, windowMs: WINDOW },
   applicationPerAddress: { max: 10, windowMs: WINDOW },
 } satisfies Record<string, LimitRule>;

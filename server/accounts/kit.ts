@@ -3,8 +3,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, invalid, tooMany, type ServerContext } from '../context';
-import { addError, bodyOf, hasErrors, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
-import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from '../otp';
+import { addError, bodyOf, hasErrors, hasForbiddenCharacters, optionalText, readPhone, requireEmail, requireId, type Channel, type FieldErrors } from '../fields';
+import { checkOtp, deliver, issueOtp, maskEmail, maskPhone, otpFailureMessage, type OtpPurpose } from './otp';
 import type { LimitName } from '../rateLimit';
 
 export interface PelangganRow {
@@ -82,7 +82,8 @@ export function readPassword(b: Record<string, unknown>, field: string, label: s
     addError(errors, field, `${label} harus berupa teks.`);
     return undefined;
   }
-  if (value.length < 6) addError(errors, field, `${label} minimal 6 karakter.`);
+  if (hasForbiddenCharacters(value)) addError(errors, field, `${label} berisi karakter yang tidak diizinkan.`);
+  else if (value.length < 6) addError(errors, field, `${label} minimal 6 karakter.`);
   else if (value.length > 100) addError(errors, field, `${label} maksimal 100 karakter.`);
   else return value;
   return undefined;
@@ -150,18 +151,21 @@ export function accountKit(ctx: ServerContext) {
     return true;
   };
 
-  /** Checks a code against the account's count and the address's; true when right, else the failure is sent. */
-  const codeAccepted = (req: FastifyRequest, reply: FastifyReply, row: PelangganRow, purpose: OtpPurpose, otp: string) => {
-    if (refused(reply, [['wrongCodePerAddress', req.ip]])) return false;
-    const check = checkOtp(db, ctx, row.id, purpose, otp);
-    if (check.result === 'ok') return true;
+  /**
+   * Checks a code against the account's count and the address's; the purpose it was right for, else the failure
+   * is sent and undefined returned. Several purposes are tried as one code (see checkOtp).
+   */
+  const codeAccepted = (req: FastifyRequest, reply: FastifyReply, row: PelangganRow, purposes: OtpPurpose | OtpPurpose[], otp: string) => {
+    if (refused(reply, [['wrongCodePerAddress', req.ip]])) return undefined;
+    const check = checkOtp(db, ctx, row.id, purposes, otp);
+    if (check.result === 'ok') return check.purpose;
     if (check.result === 'throttled') {
       tooMany(reply, check.waitMs);
-      return false;
+      return undefined;
     }
     if (check.result === 'wrong' || check.result === 'locked') limiter.hit('wrongCodePerAddress', req.ip);
     fail(reply, 400, otpFailureMessage(check));
-    return false;
+    return undefined;
   };
 
   const destination = (row: PelangganRow, channel: Channel) => (channel === 'whatsapp' ? maskPhone(row.no_hp ?? '') : maskEmail(row.email));

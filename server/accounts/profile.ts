@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, invalid, ok, uniqueViolation } from '../context';
 import { addError, bodyOf, hasErrors, optionalText, parseId, requireBool, requireChannel, requireId, requireOtp, requireText, type FieldErrors } from '../fields';
-import { hashPassword } from '../passwords';
-import { addNotification } from '../routes/notifications';
+import { hashPassword } from './passwords';
+import { addNotification } from '../notifications';
 import { MSG, readAccountPhone, readNorek, readPassword, userRecord, viaLabel, type AccountKit } from './kit';
 
 export function profileRoutes(app: FastifyInstance, kit: AccountKit) {

@@ -4,9 +4,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, invalid, ok, uniqueViolation } from '../context';
 import { addError, bodyOf, hasErrors, requireChannel, requireEmail, requireOtp, requireText, type FieldErrors } from '../fields';
-import { checkOtp, isLiveOtp, maskEmail, maskPhone } from '../otp';
-import { hashPassword, verifyPassword } from '../passwords';
-import { addNotification } from '../routes/notifications';
+import { maskEmail, maskPhone } from './otp';
+import { hashPassword, verifyPassword } from './passwords';
+import { addNotification } from '../notifications';
 import { MSG, PENDING_MS, readAccountPhone, readNorek, readPassword, viaLabel, type AccountKit, type PelangganRow } from './kit';
 
 const WELCOME = {
@@ -144,11 +144,12 @@ export function registrationRoutes(app: FastifyInstance, kit: AccountKit) {
     const row = unverified(email, reply);
     if (!row) return reply;
     const at = nowIso();
-    // The WhatsApp code proves the number: it confirms a registration still waiting, not the e-mail. Once the
-    // registration is confirmed it is answered without using a try of the e-mail code.
-    if (limiter.blockedFor('wrongCodePerAddress', req.ip) === 0 && isLiveOtp(db, ctx, row.id, 'registration_whatsapp', otp)) {
+    // The WhatsApp code proves the number: it confirms a registration still waiting, not the e-mail. Both codes
+    // are tried as one, so a wrong guess costs a try of each.
+    const purpose = kit.codeAccepted(req, reply, row, ['registration', 'registration_whatsapp'], otp);
+    if (!purpose) return reply;
+    if (purpose === 'registration_whatsapp') {
       if (row.pending_until === null) return fail(reply, 400, MSG.whatsappCode);
-      checkOtp(db, ctx, row.id, 'registration_whatsapp', otp);
       db.prepare('UPDATE pelanggan SET pending_until = NULL, no_hp_unconfirmed = 0, updated_at = ? WHERE id = ?').run(at, row.id);
       addNotification(db, row.id, WELCOME, ctx.now());
       return ok(
@@ -157,7 +158,6 @@ export function registrationRoutes(app: FastifyInstance, kit: AccountKit) {
         'Pendaftaran dan nomor WhatsApp terverifikasi. Verifikasi email Anda saat login dengan kode yang dikirim ke email.',
       );
     }
-    if (!kit.codeAccepted(req, reply, row, 'registration', otp)) return reply;
     db.prepare('UPDATE pelanggan SET email_verified = 1, email_verified_at = ?, pending_until = NULL, updated_at = ? WHERE id = ?').run(at, at, row.id);
     // One welcome: a registration confirmed by WhatsApp had it then.
     const welcomed = db.prepare("SELECT 1 FROM notifikasi WHERE pelanggan_id = ? AND title = ?").get(row.id, WELCOME.title) !== undefined;

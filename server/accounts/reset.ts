@@ -2,12 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, invalid, ok } from '../context';
 import { bodyOf, hasErrors, normalizePhone, requireChannel, requireEmail, requireText, type FieldErrors } from '../fields';
-import { deliver, maskEmail, maskPhone } from '../otp';
-import { hashPassword, temporaryPassword } from '../passwords';
+import { deliver, maskEmail, maskPhone } from './otp';
+import { hashPassword, temporaryPassword } from './passwords';
 import { MSG, viaLabel, type AccountKit, type PelangganRow } from './kit';
 
 /** How long a temporary password stays usable; the old password keeps working until one of them is used. */
 const TEMP_PASSWORD_MS = 24 * 60 * 60 * 1000;
+
+const TEMP_SENT_BY_EMAIL =
+  'Password sementara sudah dikirim ke email akun ini dan belum digunakan. Gunakan password tersebut, atau minta lagi melalui Email.';
 
 export function resetRoutes(app: FastifyInstance, kit: AccountKit) {
   const { db, ctx, byEmail, byPhone, nowIso } = kit;
@@ -53,11 +56,20 @@ export function resetRoutes(app: FastifyInstance, kit: AccountKit) {
     const row = byEmail(email);
     if (!row) return fail(reply, 404, MSG.emailNotFound);
     if (channel === 'whatsapp' && !row.no_hp) return fail(reply, 400, MSG.noPhone);
+    // The number of an account whose e-mail nobody confirmed may be the registrant's: what goes there never
+    // cancels a temporary password sent to the e-mail's owner (checked again in the write, which comes after the
+    // hashing).
+    const spares = (r: PelangganRow) =>
+      channel === 'email' || r.email_verified === 1 || r.temp_password_channel !== 'email' || (r.temp_password_expires_at ?? 0) <= ctx.now().getTime();
+    if (!spares(row)) return fail(reply, 400, TEMP_SENT_BY_EMAIL);
     if (kit.refusedTaking(reply, kit.sendCounters(req, row.email))) return reply;
     const temp = temporaryPassword();
+    const hash = await hashPassword(temp);
+    const current = byEmail(email);
+    if (!current || !spares(current)) return fail(reply, 400, TEMP_SENT_BY_EMAIL);
     db.prepare(
       'UPDATE pelanggan SET temp_password_hash = ?, temp_password_expires_at = ?, temp_password_channel = ?, updated_at = ? WHERE id = ?',
-    ).run(await hashPassword(temp), ctx.now().getTime() + TEMP_PASSWORD_MS, channel, nowIso(), row.id);
+    ).run(hash, ctx.now().getTime() + TEMP_PASSWORD_MS, channel, nowIso(), row.id);
     deliver(ctx, { channel, to: channel === 'whatsapp' ? row.no_hp! : row.email, purpose: 'temporary_password', code: temp });
     return ok(
       reply,

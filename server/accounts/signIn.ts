@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, invalid, ok, tooMany } from '../context';
 import { addError, bodyOf, hasErrors, requireChannel, requireEmail, requireOtp, type FieldErrors } from '../fields';
-import { maskPhone } from '../otp';
-import { hashPassword, verifyPassword } from '../passwords';
+import { maskPhone } from './otp';
+import { hashPassword, verifyPassword } from './passwords';
 import { MSG, userRecord, viaLabel, type AccountKit, type Counters, type PelangganRow } from './kit';
 
 /** How long after a correct password the two-step code may be requested and checked. */
@@ -19,18 +19,17 @@ export function signInRoutes(app: FastifyInstance, kit: AccountKit) {
 
   /**
    * The owner of an e-mail takes an account nobody confirmed over with a temporary password sent to that e-mail:
-   * whatever the registrant set and nobody confirmed for the e-mail's owner goes (the number, even one confirmed
-   * by the registrant's WhatsApp code, the push token, two-step verification, pending codes and reminders), and
-   * the account no longer expires.
+   * whatever the registrant set and nobody confirmed for the e-mail's owner goes (the name, the connection number,
+   * the address, the number, even one confirmed by the registrant's WhatsApp code, the push token, the switches,
+   * pending codes, reminders and the inbox), and the account no longer expires.
    */
   const reclaim = (row: PelangganRow) => {
     db.transaction(() => {
       db.prepare(
-        `UPDATE pelanggan SET no_hp = NULL, no_hp_unconfirmed = 0, fcm_token = NULL, two_factor_enabled = 0,
-           login_challenge_until = NULL, pending_until = NULL, updated_at = ? WHERE id = ?`,
+        `UPDATE pelanggan SET nama = '', norek = NULL, alamat = NULL, no_hp = NULL, no_hp_unconfirmed = 0, fcm_token = NULL,
+           two_factor_enabled = 0, wa_notification = 1, login_challenge_until = NULL, pending_until = NULL, updated_at = ? WHERE id = ?`,
       ).run(nowIso(), row.id);
-      db.prepare('DELETE FROM kode_otp WHERE pelanggan_id = ?').run(row.id);
-      db.prepare('DELETE FROM pengingat_jadwal WHERE pelanggan_id = ?').run(row.id);
+      for (const table of ['kode_otp', 'pengingat_jadwal', 'notifikasi']) db.prepare(`DELETE FROM ${table} WHERE pelanggan_id = ?`).run(row.id);
     })();
   };
 

@@ -1,7 +1,7 @@
 // Sample accounts of the substitute server.
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import { hashPasswordSync } from '../passwords';
+import { hashPasswordSync } from '../accounts/passwords';
 
 export const SAMPLE_PASSWORD = 'velora123';
 

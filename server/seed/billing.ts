@@ -1,8 +1,8 @@
 // Sample connections and thirteen months of their bills.
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import { periodOf } from '../routes/billing';
-import { simulate } from '../routes/tariffs';
+import { periodOf } from '../billing';
+import { simulate } from '../tariffs';
 import { TARIFF_CLASSES } from './tariffs';
 
 interface ConnectionSeed {

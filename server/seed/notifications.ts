@@ -1,7 +1,7 @@
 // Sample notifications of every kind, for each verified account.
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import { addNotification, type NewNotification } from '../routes/notifications';
+import { addNotification, type NewNotification } from '../notifications';
 import { wibClockAgo } from '../wib';
 import { AWARD_NEWS, AWARD_NEWS_PUBLISHED, CURRENT_DISRUPTION_HOURS_AGO } from './content';
 

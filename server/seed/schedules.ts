@@ -1,7 +1,7 @@
 // Sample distribution schedule: fixed weekdays, rotations, date lists and entries without dates.
 import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import type { JadwalRow } from '../routes/schedules';
+import type { JadwalRow } from '../schedules';
 import { addDays, dateKey } from '../wib';
 
 export function seedSchedules(db: Database.Database, ctx: ServerContext) {

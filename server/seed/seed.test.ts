@@ -1,7 +1,7 @@
 // The sample data read as a customer reads it: one fact told one way on every screen, records that point to
 // records that exist, dates that name the same day whatever the hour.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testApp';
+import { makeTestApp, type TestApp } from '../test/testApp';
 
 type Rec = Record<string, unknown>;
 

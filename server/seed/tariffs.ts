@@ -1,6 +1,6 @@
 // The tariff classes of the substitute server, with their progressive blocks.
 import type Database from 'better-sqlite3';
-import type { TariffBlock, TariffClass } from '../routes/tariffs';
+import type { TariffBlock, TariffClass } from '../tariffs';
 
 const blocks = (p1: number, p2: number, p3: number, p4: number): TariffBlock[] => [
   { dari: 0, sampai: 10, harga: p1 },
