@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen, SAMPLE_USER } from '../../test/renderScreen';
 import UsageHistoryScreen from './UsageHistoryScreen';
 
@@ -20,6 +20,10 @@ const chartDrawn = (container: HTMLElement) =>
   );
 const labelsOf = (container: HTMLElement) => Array.from(container.querySelectorAll('.recharts-xAxis-tick-labels text'));
 const tickLabels = (container: HTMLElement) => labelsOf(container).map((t) => t.textContent);
+
+// The chart's module (and its library) compiled once before the waits below: on a busy machine compiling it
+// takes longer than a screen's wait for its state.
+beforeAll(() => import('./UsageChart'), 60_000);
 
 describe('usage history', () => {
   it('draws the chart oldest to newest with the newest bar highlighted, and lists newest first', async () => {
