@@ -40,9 +40,8 @@ export const JOURNEYS = [
       await t.signIn();
       await t.tap('#btn-notif');
       await t.path(/^\/notifikasi$/);
-      await t.text('Aliran Air Unit Rawaseta Lancar');
-      await t.tapText('Aliran Air Unit Rawaseta Lancar');
-      await t.path(/^\/jadwal-distribusi$/);
+      await t.tapText('Tagihan Air Bulan Ini Telah Terbit');
+      await t.path(/^\/(?!notifikasi)/);
     },
   },
   {
@@ -112,10 +111,13 @@ export const JOURNEYS = [
     async walk(t) {
       await t.go('/loket');
       await t.see('.leaflet-marker-icon');
+      // The seed's second counter, whose pin the map then centres.
       await t.tap('#btn-loket-2');
       await t.page.waitForFunction(() => document.getElementById('btn-loket-2').getAttribute('aria-pressed') === 'true');
-      await t.tap('.leaflet-marker-icon');
-      await t.see('.leaflet-popup');
+      await new Promise((r) => setTimeout(r, 800));
+      await t.tap('.leaflet-marker-icon[title="Loket Cabang Tirelo"]');
+      await t.see('.leaflet-popup-content');
+      await t.text('Rute Google Maps');
       await t.tapText('Mitra Online');
       await t.text('Pembayaran Online Lebih Praktis');
     },

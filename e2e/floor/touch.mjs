@@ -1,6 +1,7 @@
 // A journey's hands in Chrome 87 (puppeteer-core 5.4): taps on the touch screen, typing, waiting for a text, and
 // what went wrong on the way (page errors, unhandled rejections, a tap that left the browser's own focus ring).
 import { crc32, deflateSync } from 'node:zlib';
+import { quietInPage } from './boxes.mjs';
 
 export const BUDI = {
   id: 1,
@@ -67,6 +68,21 @@ function ringAfterTap() {
   return name + ' "' + (el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30) + '" (outline ' + style.outlineStyle + ')';
 }
 
+/** In the page: brings `el` to the middle of the screen; inside a map, the map (scrolling the map's own panes would move its markers). */
+function intoView(el) {
+  const map = el.closest('.leaflet-container');
+  (map || el).scrollIntoView({ block: 'center' });
+}
+
+/** `promise`, failing with what it waited for. */
+async function waiting(what, promise) {
+  try {
+    return await promise;
+  } catch (e) {
+    throw new Error(`${what}: ${e instanceof Error ? e.message : e}`);
+  }
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -84,9 +100,16 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
   }, storage);
 
   async function element(selector, timeout = 10_000) {
-    const handle = await page.waitForSelector(selector, { visible: true, timeout });
-    await handle.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await sleep(50);
+    const handle = await waiting(`no ${selector}`, page.waitForSelector(selector, { visible: true, timeout }));
+    await handle.evaluate(intoView);
+    // A tap lands where the element is once the screen has stopped moving (a map flying, a hint going away).
+    let last = null;
+    for (let i = 0; i < 20; i++) {
+      await sleep(80);
+      const box = JSON.stringify(await handle.boundingBox());
+      if (box === last) break;
+      last = box;
+    }
     return handle;
   }
 
@@ -102,8 +125,13 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
   const t = {
     page,
     app,
+    /** Opens `path` and waits until the screen has stopped changing. */
     async go(path) {
       await page.goto(app.origin + path, { waitUntil: 'load' });
+      await t.quiet();
+    },
+    async quiet() {
+      await page.evaluate(quietInPage, { quiet: 300, most: 3000 });
     },
     /** Taps the element that `selector` finds (at a fraction of its box). */
     async tap(selector, dx, dy) {
@@ -111,7 +139,7 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
     },
     /** Taps the button, link or tab whose text or name begins with `text`. */
     async tapText(text) {
-      const handle = await page.waitForFunction(
+      const handle = await waiting(`nothing to tap named "${text}"`, page.waitForFunction(
         (wanted) => {
           const all = document.querySelectorAll('button, a, [role="tab"], [role="button"]');
           for (let i = 0; i < all.length; i++) {
@@ -123,9 +151,9 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
         },
         { timeout: 10_000 },
         text,
-      );
+      ));
       const el = handle.asElement();
-      await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await el.evaluate(intoView);
       await sleep(50);
       await tapAt(el);
     },
@@ -145,13 +173,13 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
       }, value);
     },
     async text(wanted, timeout = 10_000) {
-      await page.waitForFunction((w) => document.body.innerText.indexOf(w) >= 0, { timeout }, wanted);
+      await waiting(`no text "${wanted}"`, page.waitForFunction((w) => document.body.innerText.indexOf(w) >= 0, { timeout }, wanted));
     },
     async see(selector, timeout = 10_000) {
-      await page.waitForSelector(selector, { visible: true, timeout });
+      await waiting(`no ${selector}`, page.waitForSelector(selector, { visible: true, timeout }));
     },
     async path(pattern, timeout = 10_000) {
-      await page.waitForFunction((p) => new RegExp(p).test(location.pathname), { timeout }, pattern.source);
+      await waiting(`not at ${pattern}`, page.waitForFunction((p) => new RegExp(p).test(location.pathname), { timeout }, pattern.source));
     },
     /** The dashboard's announcement pop-up, closed by its button. */
     async closeAnnouncement() {
@@ -182,6 +210,8 @@ export function hands(page, app, storage = { velora_welcomed: 'true' }) {
       if (!mine.length) throw new Error(`no code sent to ${to}`);
       return mine[mine.length - 1].code;
     },
+    /** What the screen says went wrong, for a journey that stopped. */
+    alerts: () => page.$$eval('[role="alert"]', (els) => els.map((e) => e.textContent.trim()).filter(Boolean)).catch(() => []),
     problems: () => [...errors.map((e) => `page error: ${e}`), ...problems],
   };
   return t;

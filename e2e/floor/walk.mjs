@@ -7,7 +7,8 @@
 // text-holding block drawn 0 px high, a tap that leaves the browser's own focus ring, or a heading, picture,
 // button, list item or card whose box differs by more than 3 px from the current browser's.
 // FLOOR_DIST=folder serves a build made before (with the API at http://localhost:PORT/api, PORT=FLOOR_PORT);
-// ROUTES=/pengumuman,/gangguan walks some routes only; JOURNEYS=0 leaves the journeys out.
+// ROUTES=/pengumuman,/gangguan walks some routes only (ROUTES=none none of them); JOURNEYS=0 leaves the journeys
+// out, JOURNEYS=bell,map walks those whose names hold one of the words.
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -91,16 +92,20 @@ console.log(`Chrome 87: ${await floor.version()}; now: Chromium ${current.versio
 const failures = [];
 let passed = 0;
 const fail = (where, lines) => {
-  for (const line of lines) failures.push(`${where}: ${line}`);
+  failures.push(where);
   console.log(`  ✗ ${where}\n${lines.map((l) => `      ${l}`).join('\n')}`);
 };
 
-/** Chrome 87's page for a pass: phone-sized, touch, reduced motion (nothing moves between the two drawings). */
-async function floorPage(context, viewport, intercept = true) {
+/**
+ * A Chrome 87 page: phone-sized, touch; for the drawings that are compared, reduced motion (nothing moves between
+ * the two drawings). Map tiles are answered here, and nothing leaves the machine, unless `intercept` is off
+ * (interception bypasses the service worker).
+ */
+async function floorPage(context, viewport, { intercept = true, still = false } = {}) {
   const page = await context.newPage();
   await page.setViewport({ ...viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   await page.emulateTimezone('Asia/Jakarta');
-  await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: 'reduce' }]);
+  if (still) await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: 'reduce' }]);
   if (!intercept) return page;
   await page.setRequestInterception(true);
   page.on('request', (request) => {
@@ -146,7 +151,7 @@ async function draw(page, errors, url, storage) {
 for (const pass of PASSES) {
   console.log(`== every route, ${pass.name}, ${pass.viewport.width} × ${pass.viewport.height}`);
   const floorContext = await floor.createIncognitoBrowserContext();
-  const page87 = await floorPage(floorContext, pass.viewport);
+  const page87 = await floorPage(floorContext, pass.viewport, { still: true });
   const errors87 = watchErrors(page87);
   const now = await currentPage(pass.viewport);
   const errorsNow = [];
@@ -184,9 +189,10 @@ for (const pass of PASSES) {
 
 if (process.env.JOURNEYS !== '0') {
   console.log('== journeys by touch in Chrome 87, 390 × 844');
-  for (const journey of JOURNEYS) {
+  const picked = process.env.JOURNEYS?.split(',');
+  for (const journey of JOURNEYS.filter((j) => !picked || picked.some((p) => j.name.includes(p)))) {
     const context = await floor.createIncognitoBrowserContext();
-    const page = await floorPage(context, { width: 390, height: 844 }, !journey.worker);
+    const page = await floorPage(context, { width: 390, height: 844 }, { intercept: !journey.worker });
     const touch = hands(page, app, journey.storage);
     const t0 = Date.now();
     try {
@@ -199,7 +205,8 @@ if (process.env.JOURNEYS !== '0') {
       }
     } catch (e) {
       await page.screenshot({ path: join(artifacts, `journey-${journey.name.replace(/\W+/g, '_')}-failed.png`) }).catch(() => {});
-      fail(`journey: ${journey.name}`, [String(e instanceof Error ? e.message : e), ...touch.problems()]);
+      const alerts = (await touch.alerts()).map((a) => `the screen says: ${a}`);
+      fail(`journey: ${journey.name}`, [String(e instanceof Error ? e.message : e), ...alerts, ...touch.problems()]);
     }
     await context.close();
   }
@@ -210,5 +217,5 @@ await current.close();
 await app.close();
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 console.log(`build and server ${seconds(built - started)}, walk ${seconds(Date.now() - built)}`);
-console.log(`${passed} passed, ${failures.length ? new Set(failures.map((f) => f.split(':')[0])).size : 0} failed`);
+console.log(`${passed} passed, ${failures.length} failed`);
 process.exit(failures.length ? 1 : 0);
