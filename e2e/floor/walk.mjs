@@ -217,5 +217,5 @@ await current.close();
 await app.close();
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 console.log(`build and server ${seconds(built - started)}, walk ${seconds(Date.now() - built)}`);
-console.log(`${passed} passed, ${failures.length} failed`);
+console.log(`floor: ${passed} passed, ${failures.length} failed`);
 process.exit(failures.length ? 1 : 0);
