@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { png } from './touch.mjs';
+import { png } from '../png.ts';
 
 const photoPath = join(tmpdir(), `velora-floor-photo-${process.pid}.png`);
 writeFileSync(photoPath, png(320, 200, [40, 120, 200]));

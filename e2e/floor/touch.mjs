@@ -1,6 +1,6 @@
 // A journey's hands in Chrome 87 (puppeteer-core 5.4): taps on the touch screen, typing, waiting for a text, and
 // what went wrong on the way (page errors, unhandled rejections, a tap that left the browser's own focus ring).
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from '../png.ts';
 import { quietInPage } from './boxes.mjs';
 
 export const BUDI = {
@@ -13,31 +13,6 @@ export const BUDI = {
 };
 export const PASSWORD = 'velora123';
 
-/** A PNG of plain colour: a map tile, or a photo for a form. */
-export function png(width, height, rgb) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) rgb.forEach((c, i) => (row[1 + x * 3 + i] = c));
-  const rows = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 export const TILE = png(256, 256, [214, 232, 206]);
 
 const PREFIX = '[floor] ';
