@@ -10,7 +10,7 @@ import velora from './build/eslintPlugin.js';
 const boundaries = {
   files: ['src/**/*.{ts,tsx}'],
   plugins: { velora },
-  rules: { 'velora/layers': 'error', 'velora/no-cycle': 'error' },
+  rules: { 'velora/layers': 'error', 'velora/no-cycle': 'error', 'velora/flex-button-align': 'error' },
 };
 
 const noDirectStorage = {
@@ -48,6 +48,11 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', 'build/**/*.{ts,js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The floor walk's page functions run in the browser.
+    files: ['e2e/floor/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     rules: {

@@ -8,9 +8,9 @@ async function styleProblems(css: string, file = 'src/x/Some.module.css'): Promi
   return results.flatMap((r) => r.warnings.map((w) => w.rule));
 }
 
-async function scriptProblems(code: string): Promise<string[]> {
+async function scriptProblems(code: string, filePath = 'src/core/someModule.ts'): Promise<string[]> {
   const eslint = new ESLint();
-  const [result] = await eslint.lintText(code, { filePath: 'src/core/someModule.ts' });
+  const [result] = await eslint.lintText(code, { filePath });
   return result!.messages.map((m) => `${m.ruleId}: ${m.message}`);
 }
 
@@ -22,6 +22,9 @@ describe('style checks', () => {
     ['a hover look outside a hover media query', '.a:hover { background: var(--color-primary-soft); }'],
     ['a hex colour in a module', '.a { color: #fff; }'],
     ['a feature the floor lacks (:has)', '.a:has(.b) { color: var(--color-text); }'],
+    ['contain-intrinsic-size with auto alone', '.a { content-visibility: auto; contain-intrinsic-size: auto 120px; }'],
+    // The plain length is only the guess where a current browser keeps a drawn card's size.
+    ['contain-intrinsic-size with auto after a plain length', '.a { content-visibility: auto; contain-intrinsic-size: 120px; contain-intrinsic-size: auto 120px; }'],
   ])('refuses %s', async (_, css) => {
     expect(await styleProblems(css)).not.toEqual([]);
   });
@@ -33,6 +36,8 @@ describe('style checks', () => {
 @supports not (aspect-ratio: 1) { .b::before { content: ''; display: block; padding-top: 56.25%; } }
 @media (hover: hover) { .c:hover { background: var(--color-primary-soft); } }
 .d { background: var(--tint-ground), var(--tint); }
+.e { content-visibility: auto; contain-intrinsic-size: auto 120px; }
+@supports not (contain-intrinsic-size: auto 1px) { .e { content-visibility: visible; } }
 `;
     expect(await styleProblems(css)).toEqual([]);
   });
@@ -51,5 +56,22 @@ describe('script checks', () => {
     const code = `export const s = (a: AbortSignal, b: AbortSignal) =>
   typeof AbortSignal.any === 'function' ? AbortSignal.any([a, b]) : a;`;
     expect(await scriptProblems(code)).toEqual([]);
+  });
+});
+
+describe('flex buttons', () => {
+  const view = (className: string) => `import styles from '../../build/fixtures/flexButton.module.css';
+import { cx } from '../ui/cx';
+export const B = () => <button type="button" className={${className}}>x</button>;`;
+
+  it.each([
+    ['a flex class without align-items', 'styles.flex', true],
+    ['the same among other classes', "cx(styles.plain, true && styles['flex'])", true],
+    ['a flex class beside one that aligns', 'cx(styles.flex, styles.aligned)', false],
+    ['a flex class that aligns', 'styles.aligned', false],
+    ['no flex class', 'styles.plain', false],
+  ])('%s', async (_, className, refused) => {
+    const problems = (await scriptProblems(view(className), 'src/core/SomeView.tsx')).filter((p) => p.startsWith('velora/flex-button-align'));
+    expect(problems.length > 0).toBe(refused);
   });
 });

@@ -1,4 +1,4 @@
-// Project rules for ESLint: the layers of src/ and import cycles.
+// Project rules for ESLint: the layers of src/, import cycles, and flex buttons' alignment.
 //
 // Layers, top to bottom: app → subsystems → core → ui, format, platform, config, assets.
 // An import may only point downwards (or within its own folder); subsystems never import each other;
@@ -6,6 +6,7 @@
 // subsystem is covered without editing a list.
 import fs from 'node:fs';
 import path from 'node:path';
+import postcss from 'postcss';
 
 const SRC = path.resolve('src');
 const BASE = new Set(['ui', 'format', 'platform', 'config', 'assets']);
@@ -130,4 +131,92 @@ const noCycle = {
   },
 };
 
-export default { rules: { layers, 'no-cycle': noCycle } };
+// A `<button>` laid out as flex by a CSS module's class sets its own `align-items`: Chrome before 88 gives a button
+// `align-items: flex-start` where other elements (and newer browsers' buttons) stretch their children, so a card
+// built as a button would shrink its picture frame and text to their content's width there.
+const moduleClasses = new Map();
+/** Per class of a CSS module: whether a plain rule of it lays it out as flex, and whether one sets the alignment. */
+function classLayout(file) {
+  const stamp = fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0;
+  const cached = moduleClasses.get(file);
+  if (cached && cached.stamp === stamp) return cached.classes;
+  const classes = new Map();
+  let root = null;
+  try {
+    root = postcss.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    // unreadable: nothing known
+  }
+  root?.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && rule.parent.name !== 'media') return;
+    for (const selector of rule.selectors) {
+      // The last compound only, without states: `.card`, `button.card`, `.list .card`.
+      const last = selector.trim().split(/[\s>+~]+/).pop() ?? '';
+      if (/[:[]/.test(last)) continue;
+      for (const [, name] of last.matchAll(/\.([\w-]+)/g)) {
+        const entry = classes.get(name) ?? { flex: false, aligned: false };
+        rule.walkDecls((decl) => {
+          const prop = decl.prop.toLowerCase();
+          if (prop === 'display') entry.flex ||= /^(?:inline-)?flex$/i.test(decl.value.trim());
+          if (prop === 'align-items' || prop === 'place-items') entry.aligned = true;
+        });
+        classes.set(name, entry);
+      }
+    }
+  });
+  moduleClasses.set(file, { stamp, classes });
+  return classes;
+}
+
+/** The `styles.name` (or `styles['name']`) members anywhere in an expression. */
+function memberNames(node, out = []) {
+  if (!node || typeof node !== 'object') return out;
+  if (node.type === 'MemberExpression' && node.object.type === 'Identifier') {
+    const name = node.computed ? node.property.type === 'Literal' && node.property.value : node.property.name;
+    if (typeof name === 'string') out.push([node.object.name, name, node]);
+    return out;
+  }
+  for (const key of Object.keys(node)) {
+    if (key === 'parent') continue;
+    const value = node[key];
+    if (Array.isArray(value)) value.forEach((v) => memberNames(v, out));
+    else if (value && typeof value.type === 'string') memberNames(value, out);
+  }
+  return out;
+}
+
+const flexButtonAlign = {
+  meta: { type: 'problem', schema: [], messages: { align: '{{why}}' } },
+  create(context) {
+    const file = context.filename;
+    const modules = new Map();
+    return {
+      ImportDeclaration(node) {
+        const spec = node.source.value;
+        if (typeof spec !== 'string' || !spec.endsWith('.module.css')) return;
+        const def = node.specifiers.find((s) => s.type === 'ImportDefaultSpecifier');
+        if (def) modules.set(def.local.name, path.resolve(path.dirname(file), spec));
+      },
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'button') return;
+        const attr = node.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'className');
+        if (!attr?.value || attr.value.type !== 'JSXExpressionContainer') return;
+        const used = memberNames(attr.value.expression).filter(([object]) => modules.has(object));
+        const layouts = used.map(([object, name, member]) => [name, member, classLayout(modules.get(object)).get(name)]);
+        if (layouts.some(([, , l]) => l?.aligned)) return;
+        const flex = layouts.find(([, , l]) => l?.flex);
+        if (flex) {
+          context.report({
+            node: flex[1],
+            messageId: 'align',
+            data: {
+              why: `"${flex[0]}" makes this button a flex box: set its align-items (Chrome before 88 gives a button flex-start, not stretch).`,
+            },
+          });
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { layers, 'no-cycle': noCycle, 'flex-button-align': flexButtonAlign } };

@@ -12,8 +12,12 @@ import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
-import puppeteer from 'puppeteer-core';
+
+// Lighthouse drives the page through its own puppeteer-core; the project's (5.4, for the floor walk's Chrome 87)
+// does not speak a current Chromium's protocol.
+const puppeteer = createRequire(import.meta.resolve('lighthouse'))('puppeteer-core');
 
 const PORT = Number(process.env.PORT ?? 18430);
 const DASHBOARD_RUNS = Number(process.env.DASHBOARD_RUNS ?? 3);

@@ -11,13 +11,14 @@ const KEY = 'velora-bench-key';
 
 /**
  * Builds, serves and returns the page's address (`origin`), the API's (`apiOrigin`) and the function that
- * stops the server and removes its folders.
+ * stops the server and removes its folders. `prebuilt`, a build made before against the same API address, is
+ * served as it is and kept.
  */
-export async function startBenchApp(name, port) {
+export async function startBenchApp(name, port, prebuilt) {
   const origin = `http://127.0.0.1:${port}`;
   const apiOrigin = `http://localhost:${port}`;
-  const outDir = mkdtempSync(join(tmpdir(), `velora-bench-${name}-`));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  const outDir = prebuilt ?? mkdtempSync(join(tmpdir(), `velora-bench-${name}-`));
+  if (!prebuilt) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: `${apiOrigin}/api`, VITE_API_KEY: KEY },
   });
@@ -40,7 +41,7 @@ export async function startBenchApp(name, port) {
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
-      rmSync(outDir, { recursive: true, force: true });
+      if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
