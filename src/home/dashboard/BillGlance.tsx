@@ -26,7 +26,7 @@ export function BillGlance({ norek, bills }: { norek: string; bills: BillLine })
   if (bills === BILLS_OFFLINE) {
     return (
       <div className={styles.padded}>
-        <p className={cx(styles.glance, styles.glanceOffline)} role="status">
+        <p className={cx(styles.glance, styles.glanceOffline)}>
           <CloudOff size={20} aria-hidden="true" className={styles.glanceIcon} />
           <span className={styles.glanceText}>Tagihan tidak dapat dicek tanpa koneksi internet</span>
         </p>

@@ -523,8 +523,7 @@ describe('bill line', () => {
       .mockRejectedValueOnce(RequestError.connection())
       .mockResolvedValue({ success: true, data: { total_bayar: 94500, tagihan: [{ total: 45000 }, { total: 47000 }] } });
     setup(fakeApi({ cekTagihan }), budi);
-    const note = await screen.findByRole('status');
-    expect(note).toHaveTextContent('Tagihan tidak dapat dicek tanpa koneksi internet');
+    const note = await screen.findByText('Tagihan tidak dapat dicek tanpa koneksi internet');
     expect(note.closest('button, a')).toBeNull();
     expect(line()).toBeNull();
     expect(screen.queryByRole('link', { name: 'Cara Bayar' })).not.toBeInTheDocument();
