@@ -219,7 +219,7 @@ describe('tracking the sample IDs', () => {
       ['SB-2026-4M8TZ2', 'Diproses', 'Survei', true],
       ['SB-2026-A3H8WN', 'Selesai', 'Selesai', true],
       ['SB-2026-T5G9MC', 'Selesai', 'Selesai', true],
-      ['SB-2026-W8N4FB', 'Menunggu Pembayaran', 'Pengajuan', true],
+      ['SB-2026-W8N4FB', 'Menunggu Pembayaran', 'Selesai', true],
     ] as const) {
       const card = await trackedCard(page, 'Sambungan Baru', id);
       await card.getByText(badge, { exact: true }).first().waitFor();

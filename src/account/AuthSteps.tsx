@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
 import { Field } from '../ui/Field';
+import { useOpenAtTop } from '../ui/openAtTop';
 import { CODE_LENGTH } from './oneTimeCode';
 import styles from './AuthSteps.module.css';
 
@@ -36,6 +37,7 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
   buttonLabel: string;
   onDone: () => void;
 }) {
+  useOpenAtTop();
   return (
     <main className={styles.success}>
       <span className={styles.successIcon} aria-hidden="true">

@@ -5,7 +5,7 @@ import { usePictureTurn } from './pictureTurns';
  * A picture that hides itself when it fails to load; the rest of its card stays. In a list's `PictureTurns`
  * it waits for the first card's picture (see pictureTurns.tsx).
  */
-export function HidingImage({ src, alt, onLoad, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { alt: string }) {
+export function HidingImage({ src, alt, onLoad, onError, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { alt: string }) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const turn = usePictureTurn();
   if (!src || failedSrc === src || turn.wait) return null;
@@ -19,9 +19,10 @@ export function HidingImage({ src, alt, onLoad, ...rest }: ImgHTMLAttributes<HTM
         turn.settled();
         onLoad?.(event);
       }}
-      onError={() => {
+      onError={(event) => {
         turn.settled();
         setFailedSrc(src);
+        onError?.(event);
       }}
       {...rest}
     />

@@ -93,7 +93,7 @@ export default function WelcomeScreen() {
             Mulai Sekarang
           </Button>
         ) : (
-          <Button id="btn-next-slide" block variant="inverse" onClick={w.next}>
+          <Button id="btn-next-slide" block variant="outline" className={styles.next} onClick={w.next}>
             Selanjutnya
             <ArrowRight aria-hidden="true" />
           </Button>

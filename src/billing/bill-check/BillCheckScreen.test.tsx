@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../core/api/RequestError';
 import type { UserRecord } from '../../core/auth/authStore';
 import { deferred } from '../../test/deferred';
@@ -65,6 +65,19 @@ describe('bill check', () => {
     expect(april!.getByText('Denda')).toBeInTheDocument();
     expect(march!.getByText('Total Bayar').nextSibling).toHaveTextContent('Rp 22.500');
     expect(screen.getByText('Total Seluruh Tagihan').nextSibling).toHaveTextContent('Rp 47.500');
+  });
+
+  it('offers the way to pay under the grand total, and only when something is owed', async () => {
+    const api = { cekTagihan: vi.fn(async (no: string) => (no === '1' ? { success: true, data: { tagihan: [] } } : FOUND)) };
+    const { location } = renderScreen(<BillCheckScreen />, { path: '/tagihan', api });
+    const field = screen.getByPlaceholderText('Masukkan nomor sambungan');
+    await userEvent.type(field, '1{Enter}');
+    await screen.findByText('Tidak ada tagihan tertunggak');
+    expect(screen.queryByRole('link', { name: 'Cara Bayar' })).not.toBeInTheDocument();
+    await userEvent.clear(field);
+    await userEvent.type(field, '0101001234{Enter}');
+    await userEvent.click(await screen.findByRole('link', { name: 'Cara Bayar' }));
+    expect(location()).toBe('/loket');
   });
 
   it('looks up the signed-in number at once and again when the record changes', async () => {
@@ -194,9 +207,35 @@ describe('bill check', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }));
       expect(api.cekTagihan).toHaveBeenCalledTimes(1);
       expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
-      await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0101001234' }));
+      // From the keyboard: a click of its own, however soon.
+      fireEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0101001234' }));
       expect(chips()).not.toBeInTheDocument();
       expect(stored()).toEqual([]);
+    });
+
+    describe('a second tap on ×', () => {
+      afterEach(() => vi.restoreAllMocks());
+      const five = ['0101001234', '0104003456', '0102005678', '0103009012', '0106002468'];
+      const numbers = () => (stored() as { nomor: string }[]).map((s) => s.nomor);
+      /** A finger's tap at one point of the screen, at a moment of the page's clock. */
+      const tapAt = (element: Element, ms: number) => {
+        vi.spyOn(performance, 'now').mockReturnValue(ms);
+        fireEvent.click(element, { detail: 1, clientX: 150, clientY: 130 });
+      };
+
+      it.each([30, 150, 400])('%i ms after the first, on the chip that slid under the finger, removes nothing more', (gap) => {
+        localStorage.setItem('saved_bill_numbers', JSON.stringify(five.map((nomor) => ({ nomor, nama: '' }))));
+        const { api } = setup(async () => FOUND);
+        tapAt(screen.getByRole('button', { name: 'Hapus nomor 0101001234' }), 5000);
+        tapAt(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }), 5000 + gap);
+        tapAt(screen.getByRole('button', { name: 'Cek tagihan 0104003456' }), 5000 + gap);
+        expect(numbers()).toEqual(five.slice(1));
+        expect(within(chips()!).getAllByRole('listitem')).toHaveLength(4);
+        expect(api.cekTagihan).not.toHaveBeenCalled();
+        // A tap that comes later is one of its own.
+        tapAt(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }), 5000 + gap + 600);
+        expect(numbers()).toEqual(five.slice(2));
+      });
     });
 
     it('looks up a number handed over in the address, in place of the account\'s own', async () => {

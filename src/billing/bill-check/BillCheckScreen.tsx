@@ -1,6 +1,7 @@
 import { CircleCheckBig, Droplets, Search, TriangleAlert, X } from 'lucide-react';
 import type { FormEvent } from 'react';
 import { PageHeader } from '../../core/layout/PageHeader';
+import { PayLink } from '../../core/layout/PayLink';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -8,6 +9,7 @@ import { cx } from '../../ui/cx';
 import { EmptyState } from '../../ui/EmptyState';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
+import { useRemovalTaps } from '../../ui/removalTaps';
 import { billResultView, type BillCard, type BillResultView } from './billView';
 import type { SavedNumber } from './savedNumbers';
 import { useBillCheck } from './useBillCheck';
@@ -79,6 +81,8 @@ function SavedChips({
   onPick: (nomor: string) => void;
   onRemove: (nomor: string) => void;
 }) {
+  // A chip that goes lets the next one slide under the finger: the second tap of that gesture is dropped.
+  const taps = useRemovalTaps();
   return (
     <ul className={styles.chips} aria-label="Nomor tersimpan">
       {saved.map((entry) => (
@@ -87,7 +91,7 @@ function SavedChips({
             type="button"
             className={styles.chipPick}
             aria-label={`Cek tagihan ${entry.nomor}${entry.nama ? ` (${entry.nama})` : ''}`}
-            onClick={() => onPick(entry.nomor)}
+            onClick={(event) => taps.act(event, () => onPick(entry.nomor))}
           >
             {entry.nama && <span className={styles.chipName}>{entry.nama}</span>}
             <span className={styles.chipNumber}>{entry.nomor}</span>
@@ -96,7 +100,7 @@ function SavedChips({
             type="button"
             className={styles.chipRemove}
             aria-label={`Hapus nomor ${entry.nomor}`}
-            onClick={() => onRemove(entry.nomor)}
+            onClick={(event) => taps.remove(event, () => onRemove(entry.nomor))}
           >
             <X aria-hidden="true" />
           </button>
@@ -126,6 +130,10 @@ function Result({ view }: { view: BillResultView }) {
           <Card className={styles.grandTotal}>
             <span className={styles.grandLabel}>Total Seluruh Tagihan</span>
             <strong className={styles.grandValue}>{view.grandTotal}</strong>
+          </Card>
+          <Card className={styles.pay}>
+            <p className={styles.payText}>Bayar di loket pembayaran atau melalui mitra pembayaran online.</p>
+            <PayLink id="btn-tagihan-cara-bayar" />
           </Card>
         </>
       ) : (

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+import { onReconnect } from '../../core/connectivity';
 import { cx } from '../../ui/cx';
 import type { Banner } from './dashboardRules';
 import { HidingImage } from '../../ui/HidingImage';
 import styles from './BannerCarousel.module.css';
 
 export const BANNER_PERIOD_MS = 5000;
+
+const NONE_FAILED: ReadonlySet<string> = new Set();
 
 export interface BannerCarouselProps {
   banners: Banner[];
@@ -14,8 +17,13 @@ export interface BannerCarouselProps {
 }
 
 /** Banners stacked in one 16:7 area; with two or more, a 5 s timer and dots below the pictures move between them. */
-export function BannerCarousel({ banners, loading = false, resolveImageUrl }: BannerCarouselProps) {
+export function BannerCarousel({ banners: all, loading = false, resolveImageUrl }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
+  // A banner is its picture: one that fails to load (offline, say) leaves the rotation, and with none left no empty
+  // frame is drawn. They are tried again when the connection returns.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(NONE_FAILED);
+  useEffect(() => onReconnect(() => setFailed(NONE_FAILED)), []);
+  const banners = failed.size === 0 ? all : all.filter((banner) => !failed.has(banner.picture));
   const count = banners.length;
 
   // Set up anew only when the number of banners changes; a tap on a dot does not restart it.
@@ -45,7 +53,12 @@ export function BannerCarousel({ banners, loading = false, resolveImageUrl }: Ba
             aria-hidden={index !== shown}
             data-testid="banner-slide"
           >
-            <HidingImage src={resolveImageUrl(banner.picture)} alt={banner.alt} className={styles.picture} />
+            <HidingImage
+              src={resolveImageUrl(banner.picture)}
+              alt={banner.alt}
+              className={styles.picture}
+              onError={() => setFailed((was) => new Set(was).add(banner.picture))}
+            />
           </div>
         ))}
       </div>

@@ -443,10 +443,25 @@ describe('pictures', () => {
       fireEvent.error(picture(file)!);
       expect(picture(file)).toBeNull();
     }
-    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    // A banner is its picture: the one that failed leaves the rotation, the other stays.
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+    expect(picture('b2.png')).not.toBeNull();
     // The warning icon under the thumbnail shows in its place.
     expect(screen.getByRole('button', { name: /Pipa Bocor/ }).querySelector('span > svg')).not.toBeNull();
     expect(dialog).toHaveTextContent('Libur');
+  });
+
+  it('leave no empty banner frame when every banner picture fails (offline), and are tried again online', async () => {
+    setup(fakeApi());
+    await waitFor(() => expect(picture('b1.png')).not.toBeNull());
+    fireEvent.error(picture('b1.png')!);
+    fireEvent.error(picture('b2.png')!);
+    expect(screen.queryByRole('region', { name: 'Banner' })).not.toBeInTheDocument();
+    expect(screen.queryByTestId('banner-slide')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('banner-placeholder')).not.toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
+    expect(picture('b1.png')).not.toBeNull();
   });
 });
 
@@ -491,13 +506,39 @@ describe('bill line', () => {
     }
   });
 
-  it('a failure shows nothing and leaves the lists and the header as they were', async () => {
-    setup(fakeApi({ cekTagihan: vi.fn(() => Promise.reject(RequestError.connection())) }), budi);
+  it('a failure of the server shows nothing and leaves the lists and the header as they were', async () => {
+    setup(fakeApi({ cekTagihan: vi.fn(() => Promise.reject(new RequestError(500, {}))) }), budi);
     await screen.findByText('Air Bersih untuk Semua');
     await waitFor(() => expect(logged).toContain('Tagihan error:'));
+    await waitFor(() => expect(screen.queryByTestId('bill-line-placeholder')).toBeNull());
     expect(line()).toBeNull();
+    expect(screen.queryByText(/tidak dapat dicek/)).not.toBeInTheDocument();
     expect(document.getElementById('btn-quick-tagihan-auth')).toBeInTheDocument();
     expect(screen.getByText('Pipa Bocor')).toBeInTheDocument();
+  });
+
+  it('says offline that the bills cannot be checked, and checks them when the connection returns', async () => {
+    const cekTagihan = vi
+      .fn()
+      .mockRejectedValueOnce(RequestError.connection())
+      .mockResolvedValue({ success: true, data: { total_bayar: 94500, tagihan: [{ total: 45000 }, { total: 47000 }] } });
+    setup(fakeApi({ cekTagihan }), budi);
+    const note = await screen.findByText('Tagihan tidak dapat dicek tanpa koneksi internet');
+    expect(note.closest('button, a')).toBeNull();
+    expect(line()).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Cara Bayar' })).not.toBeInTheDocument();
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(line()).toHaveTextContent('2 tagihan belum dibayar'));
+    expect(cekTagihan).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/tidak dapat dicek/)).not.toBeInTheDocument();
+  });
+
+  it('offers the way to pay beside bills owed, not when nothing is owed', async () => {
+    const cekTagihan = vi.fn(async () => ({ success: true, data: { total_bayar: 94500, tagihan: [{ total: 45000 }] } }));
+    setup(fakeApi({ cekTagihan }), budi);
+    await userEvent.click(await screen.findByRole('link', { name: 'Cara Bayar' }));
+    expect(path()).toBe('/loket');
   });
 
   it.each<[string, Record<string, unknown> | undefined]>([

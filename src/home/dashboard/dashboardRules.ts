@@ -137,3 +137,9 @@ export function toBillGlance(reply: unknown): BillGlance | null {
     parseAmount(result.total_bayar) ?? bills.reduce((sum, bill) => sum + (parseAmount(bill.total) ?? 0) + admin, 0);
   return { count: bills.length, total };
 }
+
+/** The bill line could not be asked for lack of a connection. */
+export const BILLS_OFFLINE = 'offline';
+
+/** The bill line: undefined while asked, null when there is nothing to show. */
+export type BillLine = BillGlance | typeof BILLS_OFFLINE | null | undefined;

@@ -3,6 +3,7 @@ import { useApi } from '../../core/api/ApiContext';
 import { text } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
+import { failedForConnection } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
@@ -18,7 +19,8 @@ import {
   toDisruptions,
   toNews,
   type Announcement,
-  type BillGlance,
+  BILLS_OFFLINE,
+  type BillLine,
   type Banner,
   type Disruption,
   type NewsSummary,
@@ -44,8 +46,11 @@ export interface DashboardState extends DashboardLists {
   signedIn: boolean;
   norek: string;
   unread: boolean;
-  /** The unpaid bills of the customer's number: undefined while asked, null when there is nothing to show. */
-  bills: BillGlance | null | undefined;
+  /**
+   * The unpaid bills of the customer's number: undefined while asked, null when there is nothing to show,
+   * `offline` when they could not be asked for lack of a connection (asked again when it returns).
+   */
+  bills: BillLine;
   announcement: Announcement | null;
   dismissAnnouncement: () => void;
   resolveImageUrl: (path: string) => string;
@@ -145,16 +150,16 @@ export function useDashboard(): DashboardState {
   // The bill line is asked once the lists are shown, so that it never holds them up; a failure shows nothing.
   const ownNorek = isAuthenticated ? text(user?.norek).trim() : '';
   const listsShown = useAfterPaint(listsReady);
-  const billsLoad = useLoad(async (signal): Promise<BillGlance | null | undefined> => {
+  const billsLoad = useLoad(async (signal): Promise<DashboardState['bills']> => {
     if (ownNorek === '') return null;
     if (!listsShown) return undefined;
     try {
       return toBillGlance(await api.cekTagihan(ownNorek, { signal }));
     } catch (error) {
       logError('Tagihan error:', error);
-      return null;
+      return failedForConnection(error) ? BILLS_OFFLINE : null;
     }
-  }, [api, listsShown, ownNorek]);
+  }, [api, listsShown, ownNorek], { failed: (line) => line === BILLS_OFFLINE });
   const bills = ownNorek === '' ? null : billsLoad.state.data;
 
   const name = (isAuthenticated && text(user?.nama).trim()) || 'Pelanggan';

@@ -20,6 +20,7 @@ import { LoadingState } from '../../ui/LoadingState';
 import { Tabs } from '../../ui/Tabs';
 import { VirtualList } from '../../ui/VirtualList';
 import { cx } from '../../ui/cx';
+import { useRemovalTaps } from '../../ui/removalTaps';
 import { emptyText, notificationCategory, opensSomewhere, type NotificationCategory } from './notificationRules';
 import { useNotifications } from './useNotifications';
 import styles from './NotificationsScreen.module.css';
@@ -85,30 +86,6 @@ const NotificationCard = memo(function NotificationCard({
   );
 });
 
-interface Tap {
-  at: number;
-  x: number;
-  y: number;
-}
-
-/** How long, and how near, a tap after a delete counts as the second tap of a double tap. */
-const DOUBLE_TAP_MS = 600;
-const DOUBLE_TAP_PX = 40;
-
-/** A pointer's tap; null for a click from the keyboard, which has no point and no double tap. */
-const tapOf = (event: MouseEvent): Tap | null =>
-  event.detail > 0 ? { at: performance.now(), x: event.clientX, y: event.clientY } : null;
-
-function secondTap(previous: Tap | null, event: MouseEvent): boolean {
-  const tap = tapOf(event);
-  return (
-    previous !== null &&
-    tap !== null &&
-    tap.at - previous.at < DOUBLE_TAP_MS &&
-    Math.hypot(tap.x - previous.x, tap.y - previous.y) < DOUBLE_TAP_PX
-  );
-}
-
 /** Keys from the ids, stable when a record before them goes; a repeated id gets a running suffix. */
 function cardKeys(records: readonly NotificationRecord[]): string[] {
   const seen = new Map<string, number>();
@@ -163,15 +140,15 @@ export default function NotificationsScreen() {
     latest.current = inbox;
   });
   // After a delete the next card moves up under the finger: a second tap of the same double tap is ignored.
-  const afterDelete = useRef<Tap | null>(null);
-  const onOpen = useCallback((record: NotificationRecord, event: MouseEvent) => {
-    if (!secondTap(afterDelete.current, event)) void latest.current.open(record);
-  }, []);
-  const onDelete = useCallback((record: NotificationRecord, event: MouseEvent) => {
-    if (secondTap(afterDelete.current, event)) return;
-    afterDelete.current = tapOf(event);
-    void latest.current.remove(record);
-  }, []);
+  const taps = useRemovalTaps();
+  const onOpen = useCallback(
+    (record: NotificationRecord, event: MouseEvent) => taps.act(event, () => void latest.current.open(record)),
+    [taps],
+  );
+  const onDelete = useCallback(
+    (record: NotificationRecord, event: MouseEvent) => taps.remove(event, () => void latest.current.remove(record)),
+    [taps],
+  );
 
   let body;
   if (inbox.loading) {

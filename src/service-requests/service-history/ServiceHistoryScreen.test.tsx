@@ -89,15 +89,24 @@ describe('service tracking', () => {
     expect(api.checkPengaduan).toHaveBeenCalledTimes(7);
   });
 
-  it("keeps each tab's example ID whole inside its wrapping notice", () => {
-    mount({});
-    const example = screen.getByText('PDM-2026-XXXXXX');
-    expect(example).toHaveClass('unbroken');
-    expect(example.parentElement).toHaveTextContent(
-      'Masukkan ID Pengaduan Anda (contoh: PDM-2026-XXXXXX) untuk melacak status penanganan secara langsung.',
-    );
-    openTab('Sambungan Baru');
-    expect(screen.getByText('SB-2026-XXXXXX')).toHaveClass('unbroken');
+  it.each([
+    ['2027-01-04T09:00:00', '2027'],
+    ['2031-12-31T23:59:00', '2031'],
+  ])("on %s keeps each tab's example ID of that year whole inside its wrapping notice", (now, year) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    try {
+      mount({});
+      const example = screen.getByText(`PDM-${year}-XXXXXX`);
+      expect(example).toHaveClass('unbroken');
+      expect(example.parentElement).toHaveTextContent(
+        `Masukkan ID Pengaduan Anda (contoh: PDM-${year}-XXXXXX) untuk melacak status penanganan secara langsung.`,
+      );
+      openTab('Sambungan Baru');
+      expect(screen.getByText(`SB-${year}-XXXXXX`)).toHaveClass('unbroken');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing for a field of spaces', () => {
@@ -117,6 +126,24 @@ describe('service tracking', () => {
     await screen.findByRole('article');
     expect(api.checkPengaduan).toHaveBeenCalledWith({ id_pengaduan: 'PDM-2026-7K3Q9A' }, expect.anything());
     expect(input().value).toBe('draft');
+  });
+
+  it('drops the second tap of a double tap on ×, on the entry that moved up under the finger', () => {
+    writeJson(STORAGE_KEYS.recentComplaints, ['PDM-1', 'PDM-2', 'PDM-3']);
+    const { api } = mount({});
+    const tapAt = (name: string, ms: number) => {
+      vi.spyOn(performance, 'now').mockReturnValue(ms);
+      fireEvent.click(screen.getByRole('button', { name }), { detail: 1, clientX: 320, clientY: 400 });
+    };
+    try {
+      tapAt('Hapus PDM-1', 1000);
+      tapAt('Hapus PDM-2', 1150);
+      tapAt('PDM-2', 1150);
+      expect(readJson(STORAGE_KEYS.recentComplaints)).toEqual(['PDM-2', 'PDM-3']);
+      expect(api.checkPengaduan).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('reads a stored value that is not a list of texts as empty, and replaces it', async () => {
@@ -210,7 +237,7 @@ describe('service tracking', () => {
     ['approved in capitals without a cost', { status: 'APPROVED', total_biaya: undefined }, { cost: 'Rp 0', rejected: false, badge: 'Selesai' }],
     ['pending with a cost', { status: 'pending', total_biaya: '250000' }, { cost: 'Rp 250.000', rejected: false, badge: 'Menunggu' }],
     ['rejected', { status: 'rejected', total_biaya: 0, admin_notes: 'KTP buram' }, { cost: null, rejected: true, badge: 'Ditolak' }],
-    ['an unknown status', { status: 'menunggu pembayaran', total_biaya: 0 }, { cost: null, rejected: false, badge: 'Menunggu Pembayaran' }],
+    ['an unknown status', { status: 'dalam antrian', total_biaya: 0 }, { cost: null, rejected: false, badge: 'Dalam Antrian' }],
   ])('%s', async (_, change, expected) => {
     mount({ checkSambunganBaru: found({ ...APPLICATION, ...change, created_at: 'kemarin' }) });
     openTab('Sambungan Baru');
@@ -222,6 +249,40 @@ describe('service tracking', () => {
     else expect(within(card).queryByText('Rincian Biaya Pemasangan')).not.toBeInTheDocument();
     expect(within(card).queryByText('Pendaftaran Ditolak') !== null).toBe(expected.rejected);
     expect(within(card).queryByRole('list', { name: 'Progress permohonan' }) === null).toBe(expected.rejected);
+  });
+});
+
+describe('an application awaiting payment', () => {
+  const AWAITING = {
+    ...APPLICATION,
+    status: 'menunggu pembayaran',
+    total_biaya: 1725000,
+    keterangan_biaya: 'Biaya pendaftaran, pipa dinas 10 m, meter air dan pemasangan.',
+  };
+
+  it('stands at the last step and says what its cost is for and where to pay it', async () => {
+    const { location } = mount({ checkSambunganBaru: found(AWAITING) });
+    openTab('Sambungan Baru');
+    search('SB-2026-W8N4FB');
+    const card = await screen.findByRole('article');
+    expect(within(card).getAllByRole('listitem').map((s) => s.dataset.state)).toEqual(['done', 'done', 'done', 'current']);
+    expect(within(card).getByText('Menunggu Pembayaran')).toBeInTheDocument();
+    expect(within(card).getByText('Rp 1.725.000')).toBeInTheDocument();
+    expect(within(card).getByText(AWAITING.keterangan_biaya)).toBeInTheDocument();
+    expect(
+      within(card).getByText('Bayar biaya ini di loket pembayaran; pemasangan dijadwalkan setelah pembayaran diterima.'),
+    ).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole('link', { name: 'Cara Bayar' }));
+    expect(location()).toBe('/loket');
+  });
+
+  it.each(['approved', 'survey'])('%s with a cost offers no payment', async (status) => {
+    mount({ checkSambunganBaru: found({ ...AWAITING, status }) });
+    openTab('Sambungan Baru');
+    search('SB-1');
+    const card = await screen.findByRole('article');
+    expect(within(card).getByText('Rp 1.725.000')).toBeInTheDocument();
+    expect(within(card).queryByRole('link', { name: 'Cara Bayar' })).not.toBeInTheDocument();
   });
 });
 

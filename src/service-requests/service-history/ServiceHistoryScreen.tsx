@@ -1,7 +1,8 @@
-import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Check, ChevronRight, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
+import { PayLink } from '../../core/layout/PayLink';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -11,11 +12,12 @@ import { Field } from '../../ui/Field';
 import { IncrementalList } from '../../ui/IncrementalList';
 import { Spinner } from '../../ui/Spinner';
 import { Tabs } from '../../ui/Tabs';
+import { useRemovalTaps } from '../../ui/removalTaps';
 import { CopyButton } from '../shared/CopyButton';
 import { useCopy } from '../shared/useCopy';
 import { isRejected, statusBadge, stepStates, STEPS, type StatusKind } from './statusRules';
 import type { MyRequest } from './myRequests';
-import { applicationCard, complaintCard } from './trackingView';
+import { applicationCard, complaintCard, exampleId } from './trackingView';
 import { useMyRequests, type MyRequestsState } from './useMyRequests';
 import { useServiceHistory, type TabId, type TabState } from './useServiceHistory';
 import styles from './ServiceHistoryScreen.module.css';
@@ -25,8 +27,8 @@ const TEXTS: Record<
   {
     tab: string;
     title: string;
-    /** The notice around its example ID, which is drawn unbroken. */
-    notice: readonly [before: string, example: string, after: string];
+    /** The notice around its example ID (of the prefix and this year), which is drawn unbroken. */
+    notice: readonly [before: string, prefix: string, after: string];
     label: string;
     placeholder: string;
     button: string;
@@ -40,7 +42,7 @@ const TEXTS: Record<
   pengaduan: {
     tab: 'Lacak Pengaduan',
     title: 'Cari Riwayat Pengaduan',
-    notice: ['Masukkan ID Pengaduan Anda (contoh: ', 'PDM-2026-XXXXXX', ') untuk melacak status penanganan secara langsung.'],
+    notice: ['Masukkan ID Pengaduan Anda (contoh: ', 'PDM', ') untuk melacak status penanganan secara langsung.'],
     label: 'ID Pengaduan',
     placeholder: 'Masukkan ID Pengaduan...',
     button: 'Lacak Pengaduan',
@@ -55,7 +57,7 @@ const TEXTS: Record<
     title: 'Cari Sambungan Baru',
     notice: [
       'Masukkan ID Pendaftaran sambungan baru Anda (contoh: ',
-      'SB-2026-XXXXXX',
+      'SB',
       ') untuk melacak status survei dan pemasangan.',
     ],
     label: 'ID Pendaftaran',
@@ -74,6 +76,7 @@ const TAB_IDS: TabId[] = ['pengaduan', 'sambungan'];
 export default function ServiceHistoryScreen() {
   const history = useServiceHistory();
   const { copied, copy } = useCopy();
+  const [today] = useState(() => new Date());
   const id = history.tab;
   const state = history.tabs[id];
   const texts = TEXTS[id];
@@ -113,7 +116,7 @@ export default function ServiceHistoryScreen() {
             <h2 className={styles.noticeTitle}>{texts.title}</h2>
             <p className={styles.noticeText}>
               {texts.notice[0]}
-              <span className="unbroken">{texts.notice[1]}</span>
+              <span className="unbroken">{exampleId(texts.notice[1], today)}</span>
               {texts.notice[2]}
             </p>
           </div>
@@ -177,6 +180,8 @@ function QuickList({
   onPick: (entry: string) => void;
   onRemove: (entry: string) => void;
 }) {
+  // An entry that goes lets the next one move up under the finger: the second tap of that gesture is dropped.
+  const taps = useRemovalTaps();
   return (
     <div className={styles.quick}>
       <h3 className={styles.quickTitle}>
@@ -185,10 +190,10 @@ function QuickList({
       <ul className={styles.quickList}>
         {entries.map((entry) => (
           <li key={entry} className={styles.quickItem}>
-            <button type="button" className={styles.quickPick} onClick={() => onPick(entry)}>
+            <button type="button" className={styles.quickPick} onClick={(event) => taps.act(event, () => onPick(entry))}>
               {entry}
             </button>
-            <button type="button" className={styles.quickRemove} aria-label={`Hapus ${entry}`} onClick={() => onRemove(entry)}>
+            <button type="button" className={styles.quickRemove} aria-label={`Hapus ${entry}`} onClick={(event) => taps.remove(event, () => onRemove(entry))}>
               <X aria-hidden="true" />
             </button>
           </li>
@@ -392,6 +397,12 @@ function ApplicationResult({ data, copied, onCopy }: ResultProps) {
             <p className={styles.costNote}>
               <span>Keterangan:</span> {card.cost.note}
             </p>
+          )}
+          {card.cost.payable && (
+            <div className={styles.pay}>
+              <p>Bayar biaya ini di loket pembayaran; pemasangan dijadwalkan setelah pembayaran diterima.</p>
+              <PayLink id="btn-lacak-cara-bayar" className={styles.payLink} />
+            </div>
           )}
         </div>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentStep, isRejected, showsCost, statusBadge, stepStates } from './statusRules';
+import { awaitsPayment, currentStep, isRejected, showsCost, statusBadge, stepStates } from './statusRules';
 
 describe('status badge', () => {
   it.each<[unknown, string, string]>([
@@ -32,7 +32,9 @@ describe('progress stepper', () => {
     ['approved', 4],
     ['completed', 4],
     ['Active', 4],
-    ['menunggu pembayaran', 1],
+    ['menunggu pembayaran', 4],
+    ['Menunggu Pembayaran', 4],
+    ['menunggu', 1],
     [null, 1],
     ['constructor', 1],
   ])('%j is step %i', (status, step) => {
@@ -43,6 +45,18 @@ describe('progress stepper', () => {
     expect(stepStates('survey')).toEqual(['done', 'done', 'current', 'later']);
     expect(stepStates('active')).toEqual(['done', 'done', 'done', 'current']);
     expect(stepStates('pending')).toEqual(['current', 'later', 'later', 'later']);
+    // Awaiting payment: the survey is behind it, approval and installation wait for the payment.
+    expect(stepStates('menunggu pembayaran')).toEqual(['done', 'done', 'done', 'current']);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['menunggu pembayaran', true],
+    ['MENUNGGU PEMBAYARAN', true],
+    ['approved', false],
+    ['pending', false],
+    [undefined, false],
+  ])('%j awaits payment: %s', (status, awaits) => {
+    expect(awaitsPayment(status)).toBe(awaits);
   });
 
   it('knows a rejection in any case', () => {

@@ -53,7 +53,19 @@ export const STEPS = [
   { label: 'Selesai', description: 'Disetujui & Pemasangan' },
 ] as const;
 
-const STEP_OF: Record<string, number> = { verification: 2, survey: 3, approved: 4, completed: 4, active: 4 };
+/** The status of an application whose cost is set and waits for the customer's payment. */
+const AWAITING_PAYMENT = 'menunggu pembayaran';
+
+// An application awaiting payment has passed the survey (its cost names the measured pipe): it stands at the
+// last step, whose approval and installation wait for the payment.
+const STEP_OF: Record<string, number> = {
+  verification: 2,
+  survey: 3,
+  [AWAITING_PAYMENT]: 4,
+  approved: 4,
+  completed: 4,
+  active: 4,
+};
 
 /** The current step, 1 to 4; every status not named is step 1. */
 export function currentStep(status: unknown): number {
@@ -65,6 +77,10 @@ export type StepState = 'done' | 'current' | 'later';
 export function stepStates(status: unknown): StepState[] {
   const current = currentStep(status);
   return STEPS.map((_, i) => (i + 1 < current ? 'done' : i + 1 === current ? 'current' : 'later'));
+}
+
+export function awaitsPayment(status: unknown): boolean {
+  return lower(status) === AWAITING_PAYMENT;
 }
 
 export function isRejected(status: unknown): boolean {

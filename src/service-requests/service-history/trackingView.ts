@@ -1,7 +1,7 @@
 import { text, type Rec } from '../../core/api/read';
 import { formatDateLong, toMoment } from '../../format/dates';
 import { formatRupiahPlain } from '../../format/money';
-import { showsCost } from './statusRules';
+import { awaitsPayment, showsCost } from './statusRules';
 
 export interface ComplaintCardView {
   id: string;
@@ -32,8 +32,8 @@ export interface ApplicationCardView {
   /** The long date; the text as sent when it is not a date; '' when missing. */
   createdAt: string;
   status: string;
-  /** null: no cost box. */
-  cost: { total: string; note: string } | null;
+  /** null: no cost box. `payable`: the cost waits for the customer's payment. */
+  cost: { total: string; note: string; payable: boolean } | null;
   pemilik: string;
   penghuni: string;
   alamat: string;
@@ -51,11 +51,23 @@ export function applicationCard(data: Rec): ApplicationCardView {
     createdAt: submittedOn(data.created_at),
     status: text(data.status),
     cost: showsCost(data.status, data.total_biaya)
-      ? { total: formatRupiahPlain(data.total_biaya), note: text(data.keterangan_biaya) }
+      ? {
+          total: formatRupiahPlain(data.total_biaya),
+          note: text(data.keterangan_biaya),
+          payable: awaitsPayment(data.status),
+        }
       : null,
     pemilik: text(data.nama_pemilik),
     penghuni: text(data.nama_penghuni),
     alamat: text(data.alamat),
     adminNotes: text(data.admin_notes),
   };
+}
+
+/**
+ * The example ID of a search hint: the prefix and the year of `now`, the year in which a new ID is made, so that the
+ * example never names a year gone by.
+ */
+export function exampleId(prefix: string, now: Date): string {
+  return `${prefix}-${now.getFullYear()}-XXXXXX`;
 }

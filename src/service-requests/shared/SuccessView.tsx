@@ -3,6 +3,7 @@ import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { useOpenAtTop } from '../../ui/openAtTop';
 import { CopyButton } from './CopyButton';
 import { trackingPath, type TrackingTab } from './tracking';
 import { useCopy } from './useCopy';
@@ -26,6 +27,7 @@ export interface SuccessViewProps {
 export function SuccessView({ title, text, idLabel, id, hint, copyId, track }: SuccessViewProps) {
   const navigate = useNavigate();
   const { copied, copy } = useCopy();
+  useOpenAtTop();
   return (
     <div className={styles.success}>
       <span className={styles.successIcon} aria-hidden="true">
