@@ -13,7 +13,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Full width of its container. */
   block?: boolean;
   /**
-   * Work under way: disabled, spinning icon in place of `icon`, label replaced by `busyLabel` when given.
+   * Work under way: presses are ignored (aria-disabled, so that the focus stays on the button), spinning icon in place of `icon`, label replaced by `busyLabel` when given.
    * With `busyLabel={null}` only the spinner shows; a text label stays the button's name.
    */
   busy?: boolean;
@@ -34,6 +34,7 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     disabled,
     className,
     children,
+    onClick,
     ...rest
   },
   ref,
@@ -46,11 +47,17 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     <button
       ref={ref}
       type={type}
-      disabled={disabled || busy}
+      disabled={disabled}
+      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       aria-label={name}
       className={cx(styles.button, styles[variant], styles[size], block && styles.block, className)}
       {...rest}
+      onClick={(event) => {
+        // A busy button keeps the focus but does nothing (nor submits its form).
+        if (busy) event.preventDefault();
+        else onClick?.(event);
+      }}
     >
       {leading != null && leading !== false && (
         <span className={styles.icon} aria-hidden="true">

@@ -13,7 +13,7 @@ export interface SwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   disabled?: boolean;
-  /** A change is being saved: disabled, with a small spinner in the knob. */
+  /** A change is being saved: presses are ignored (the focus stays, aria-disabled), a small spinner in the knob. */
   busy?: boolean;
   /** Extra ids for aria-describedby. */
   describedBy?: string;
@@ -53,10 +53,13 @@ export function Switch({
           role="switch"
           className={styles.input}
           checked={checked}
-          disabled={disabled || busy}
+          disabled={disabled}
+          aria-disabled={busy || undefined}
           aria-busy={busy || undefined}
           aria-describedby={described || undefined}
-          onChange={(event) => onChange(event.target.checked)}
+          // While busy a press changes nothing: the click is cancelled, so the box keeps its state.
+          onClick={(event) => busy && event.preventDefault()}
+          onChange={(event) => !busy && onChange(event.target.checked)}
         />
         <span className={styles.track} aria-hidden="true">
           <span className={styles.thumb}>{busy && <LoaderCircle className={styles.spin} />}</span>
