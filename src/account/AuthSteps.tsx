@@ -3,6 +3,7 @@
 import { CircleCheck, Mail, Smartphone } from 'lucide-react';
 import type { OtpChannel } from '../core/api/ApiClient';
 import { useLayoutEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { useScreenHeading } from '../core/router';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
@@ -19,10 +20,13 @@ export const submitWith = (action: () => void) => (event: FormEvent) => {
 
 /** The logo, the step's heading and its line. */
 export function LogoIntro({ title, children }: { title: string; children: ReactNode }) {
+  const heading = useScreenHeading(title);
   return (
     <div className={styles.intro}>
       <img className={styles.logo} src={logo} alt="Velora Widuraksa" width={80} height={80} />
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.lead}>{children}</p>
     </div>
   );
@@ -36,12 +40,15 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
   buttonLabel: string;
   onDone: () => void;
 }) {
+  const heading = useScreenHeading(title);
   return (
     <main className={styles.success}>
       <span className={styles.successIcon} aria-hidden="true">
         <CircleCheck />
       </span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.successText}>{text}</p>
       <Button id={buttonId} block onClick={onDone}>
         {buttonLabel}

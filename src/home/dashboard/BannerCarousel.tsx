@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { cx } from '../../ui/cx';
 import type { Banner } from './dashboardRules';
 import { HidingImage } from '../../ui/HidingImage';
+import { PauseButton, usePaused } from '../../ui/PauseButton';
 import styles from './BannerCarousel.module.css';
 
 export const BANNER_PERIOD_MS = 5000;
@@ -17,13 +18,14 @@ export interface BannerCarouselProps {
 export function BannerCarousel({ banners, loading = false, resolveImageUrl }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
   const count = banners.length;
+  const [paused, togglePause] = usePaused();
 
-  // Set up anew only when the number of banners changes; a tap on a dot does not restart it.
+  // Set up anew only when the number of banners changes or the pause; a tap on a dot does not restart it.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || paused) return;
     const timer = setInterval(() => setCurrent((i) => (i + 1) % count), BANNER_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, paused]);
 
   if (count === 0) {
     return loading ? (
@@ -51,6 +53,7 @@ export function BannerCarousel({ banners, loading = false, resolveImageUrl }: Ba
       </div>
       {/* The row is held with one banner too, so that nothing below moves when the banners come. */}
       <div className={styles.dots}>
+        {count > 1 && <PauseButton paused={paused} onToggle={togglePause} id="btn-pause-banner" className={styles.pause} />}
         {count > 1 &&
           banners.map((banner, index) => (
             <button

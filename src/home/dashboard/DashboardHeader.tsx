@@ -1,5 +1,5 @@
 import { Bell, ChevronRight, Receipt } from 'lucide-react';
-import { useNavigate } from '../../core/router';
+import { useNavigate, useScreenHeading } from '../../core/router';
 import background from '../../assets/background.svg';
 import { cx } from '../../ui/cx';
 import { greetingFor } from './dashboardRules';
@@ -17,6 +17,7 @@ export interface DashboardHeaderProps {
 
 export function DashboardHeader({ name, norek, signedIn, unread, hour }: DashboardHeaderProps) {
   const navigate = useNavigate();
+  const heading = useScreenHeading('Beranda');
   const withNumber = signedIn && norek !== '';
   return (
     <header className={styles.header} style={{ backgroundImage: `url("${background}")` }}>
@@ -26,7 +27,9 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
           <p className={styles.greeting}>
             {greetingFor(hour)} <span aria-hidden="true">👋</span>
           </p>
-          <h1 className={styles.name}>{name}</h1>
+          <h1 ref={heading} tabIndex={-1} className={styles.name}>
+            {name}
+          </h1>
         </div>
         <button
           id="btn-notif"
