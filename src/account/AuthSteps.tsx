@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
 import { Field } from '../ui/Field';
+import { useHeldFocus } from '../ui/heldFocus';
 import { CODE_LENGTH } from './oneTimeCode';
 import styles from './AuthSteps.module.css';
 
@@ -71,8 +72,16 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
   spinnerLabel?: string;
   onClick: () => void;
 }) {
+  const held = useHeldFocus<HTMLButtonElement>(disabled);
   return (
-    <button id={id} type="button" className={styles.channel} disabled={disabled} aria-busy={marked || undefined} onClick={onClick}>
+    <button
+      id={id}
+      type="button"
+      className={styles.channel}
+      {...held}
+      aria-busy={marked || undefined}
+      onClick={() => !disabled && onClick()}
+    >
       <span className={styles.channelIcon} aria-hidden="true">
         {icon}
       </span>

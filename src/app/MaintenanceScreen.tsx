@@ -39,7 +39,7 @@ export function MaintenanceScreen({
         id="btn-maintenance-retry"
         className={styles.retry}
         onClick={onRetry}
-        aria-disabled={checking || undefined}
+        disabled={checking}
         icon={<RefreshCw className={checking ? styles.spin : undefined} />}
       >
         {checking ? 'Mengecek Status...' : 'Coba Lagi'}

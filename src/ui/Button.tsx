@@ -1,6 +1,7 @@
 import { forwardRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { cx } from './cx';
+import { useHeldFocus } from './heldFocus';
 import styles from './Button.module.css';
 
 /** `inverse`: white on a veil, for a button over a dark or coloured ground. */
@@ -13,7 +14,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Full width of its container. */
   block?: boolean;
   /**
-   * Work under way: presses are ignored (aria-disabled, so that the focus stays on the button), spinning icon in place of `icon`, label replaced by `busyLabel` when given.
+   * Work under way: presses are ignored, spinning icon in place of `icon`, label replaced by `busyLabel` when given.
    * With `busyLabel={null}` only the spinner shows; a text label stays the button's name.
    */
   busy?: boolean;
@@ -35,6 +36,8 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     className,
     children,
     onClick,
+    onFocus,
+    onBlur,
     ...rest
   },
   ref,
@@ -43,19 +46,19 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
   const label = busy && busyLabel !== undefined ? busyLabel : children;
   // The spinner alone names nothing: a text label stays the button's name.
   const name = busy && busyLabel === null && typeof children === 'string' ? children : undefined;
+  const held = useHeldFocus<HTMLButtonElement>(busy || !!disabled, { onFocus, onBlur });
   return (
     <button
       ref={ref}
       type={type}
-      disabled={disabled}
-      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       aria-label={name}
       className={cx(styles.button, styles[variant], styles[size], block && styles.block, className)}
       {...rest}
+      {...held}
       onClick={(event) => {
-        // A busy button keeps the focus but does nothing (nor submits its form).
-        if (busy) event.preventDefault();
+        // A busy or disabled button that kept the focus does nothing (nor submits its form).
+        if (busy || disabled) event.preventDefault();
         else onClick?.(event);
       }}
     >

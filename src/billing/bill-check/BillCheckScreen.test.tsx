@@ -146,7 +146,7 @@ describe('bill check', () => {
     const reply = deferred();
     const { field } = setup(() => reply.promise);
     await userEvent.type(field, '0101{Enter}');
-    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toHaveAttribute('aria-disabled', 'true');
     expect(idleHeading()).not.toBeInTheDocument();
     await act(async () => reply.resolve(FOUND));
     expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();

@@ -469,8 +469,8 @@ describe('pictures', () => {
       expect(picture(file)).toBeNull();
     }
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
-    // The warning icon under the thumbnail shows in its place.
-    expect(screen.getByRole('button', { name: /Pipa Bocor/ }).querySelector('span > svg')).not.toBeNull();
+    // The warning icon under the thumbnail shows in its place (on the page behind the pop-up).
+    expect(screen.getByRole('button', { name: /Pipa Bocor/, hidden: true }).querySelector('span > svg')).not.toBeNull();
     expect(dialog).toHaveTextContent('Libur');
   });
 });

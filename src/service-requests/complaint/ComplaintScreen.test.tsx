@@ -142,7 +142,7 @@ describe('complaint form', () => {
     send();
     send();
     await user.click(screen.getByRole('button', { name: 'Kirim Pengaduan' }));
-    expect(screen.getByRole('button', { name: 'Kirim Pengaduan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Kirim Pengaduan' })).toHaveAttribute('aria-disabled', 'true');
     expect(api.submitPengaduan).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(ACCEPTED));
     expect(screen.getByText('PDM-2026-ABC123')).toBeInTheDocument();

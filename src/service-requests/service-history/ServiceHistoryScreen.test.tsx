@@ -179,7 +179,7 @@ describe('service tracking', () => {
     mount({ checkPengaduan: () => replies.shift()!.promise });
     search('PDM-A');
     expect(screen.getByText('Mencari data pengaduan...')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Lacak Pengaduan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Lacak Pengaduan' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'PDM-B' }));
     await act(async () => second.resolve({ success: true, data: { ...COMPLAINT, id_pengaduan: 'PDM-B' } }));
     await act(async () => first.resolve({ success: true, data: { ...COMPLAINT, id_pengaduan: 'PDM-A' } }));
