@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from './cx';
+import { Decorated } from './Decorated';
 import styles from './Toast.module.css';
 
 export interface ToastProps {
@@ -17,7 +18,7 @@ export function Toast({ message, open, id, className }: ToastProps) {
     <div className={styles.region}>
       {visible && (
         <div id={id} className={cx(styles.toast, className)}>
-          {message}
+          {typeof message === 'string' ? <Decorated text={message} /> : message}
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { withoutDecor } from './Decorated';
 
 export type Politeness = 'polite' | 'assertive';
 
@@ -13,7 +14,7 @@ export const LIVE_REGIONS_ATTRIBUTE = 'data-live-regions';
  */
 export function speak(text: string, politeness: Politeness = 'polite'): void {
   const region = regions.get(politeness);
-  const said = text.trim();
+  const said = withoutDecor(text);
   if (!region || !said) return;
   const line = document.createElement('p');
   line.textContent = said;

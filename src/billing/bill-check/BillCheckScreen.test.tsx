@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../core/api/RequestError';
 import type { UserRecord } from '../../core/auth/authStore';
 import { deferred } from '../../test/deferred';
+import { announced } from '../../test/announced';
 import { renderScreen } from '../../test/renderScreen';
 import BillCheckScreen from './BillCheckScreen';
 import { loggedLines } from '../../test/log';
@@ -65,6 +66,8 @@ describe('bill check', () => {
     expect(april!.getByText('Denda')).toBeInTheDocument();
     expect(march!.getByText('Total Bayar').nextSibling).toHaveTextContent('Rp 22.500');
     expect(screen.getByText('Total Seluruh Tagihan').nextSibling).toHaveTextContent('Rp 47.500');
+    // The focus stays in the field: the result is told.
+    expect(announced().polite).toBe('Budi Santoso. Total Seluruh Tagihan Rp 47.500');
   });
 
   it('looks up the signed-in number at once and again when the record changes', async () => {
@@ -109,6 +112,7 @@ describe('bill check', () => {
     const { field } = setup(async () => ({ success: true, data: { nama: 'Dewi', tagihan: [] } }));
     await userEvent.type(field, '1{Enter}');
     expect(await screen.findByText('Tidak ada tagihan tertunggak')).toBeInTheDocument();
+    expect(announced().polite).toBe('Dewi. Tidak ada tagihan tertunggak');
     expect(screen.queryByText('Rincian Tagihan')).not.toBeInTheDocument();
     expect(screen.queryByText('Total Seluruh Tagihan')).not.toBeInTheDocument();
   });
@@ -164,7 +168,7 @@ describe('bill check', () => {
       await userEvent.type(field, ' 0101001234 {Enter}');
       await screen.findByRole('heading', { name: 'Budi Santoso' });
       expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
-      expect(within(chips()!).getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' })).toBeInTheDocument();
+      expect(within(chips()!).getByRole('button', { name: 'Budi Santoso 0101001234, cek tagihan' })).toBeInTheDocument();
 
       await userEvent.clear(field);
       await userEvent.type(field, '0999{Enter}');
@@ -182,13 +186,13 @@ describe('bill check', () => {
         ]),
       );
       const { api, field } = setup(async () => FOUND);
-      await userEvent.click(screen.getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Budi Santoso 0101001234, cek tagihan' }));
       expect(api.cekTagihan).toHaveBeenCalledWith('0101001234');
       expect(field.value).toBe('0101001234');
       await screen.findByRole('heading', { name: 'Budi Santoso' });
       // The found number moves to the front.
-      expect(within(chips()!).getAllByRole('button', { name: /^Cek tagihan/ })[0]).toHaveAccessibleName(
-        'Cek tagihan 0101001234 (Budi Santoso)',
+      expect(within(chips()!).getAllByRole('button', { name: /cek tagihan$/ })[0]).toHaveAccessibleName(
+        'Budi Santoso 0101001234, cek tagihan',
       );
 
       await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }));

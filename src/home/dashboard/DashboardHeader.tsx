@@ -5,6 +5,7 @@ import { cx } from '../../ui/cx';
 import { greetingFor } from './dashboardRules';
 import styles from './DashboardHeader.module.css';
 import { PATHS } from '../../core/paths';
+import { Decorated } from '../../ui/Decorated';
 
 export interface DashboardHeaderProps {
   name: string;
@@ -56,12 +57,16 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
           {withNumber ? (
             <>
               <span className={styles.quickTitle}>No. Sambungan: {norek}</span>
-              <span className={styles.quickHint}>Sentuh untuk cek rincian tagihan air Anda →</span>
+              <span className={styles.quickHint}>
+                <Decorated text="Sentuh untuk cek rincian tagihan air Anda →" />
+              </span>
             </>
           ) : (
             <>
               <span className={styles.quickTitle}>Cek tagihan air bulan ini</span>
-              <span className={styles.quickHint}>Masukkan nomor sambungan →</span>
+              <span className={styles.quickHint}>
+                <Decorated text="Masukkan nomor sambungan →" />
+              </span>
             </>
           )}
         </span>

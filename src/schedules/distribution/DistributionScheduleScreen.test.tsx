@@ -51,7 +51,8 @@ describe('distribution schedule at a fixed time', () => {
 
     await advance(1000);
     expect(screen.getByText('07.00.01')).toBeInTheDocument();
-    expect(within(cardOf('Zona Selatan')).getByText('0j 59m 59d')).toBeInTheDocument();
+    expect(within(cardOf('Zona Selatan')).getByText('0j 59m 59d')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(cardOf('Zona Selatan')).getByText('0 jam 59 menit 59 detik')).toBeInTheDocument();
 
     await advance(3000);
     expect(hubText()).toContain('(2/3)');

@@ -221,7 +221,7 @@ describe('service tracking', () => {
     if (expected.cost) expect(within(card).getByText(expected.cost)).toBeInTheDocument();
     else expect(within(card).queryByText('Rincian Biaya Pemasangan')).not.toBeInTheDocument();
     expect(within(card).queryByText('Pendaftaran Ditolak') !== null).toBe(expected.rejected);
-    expect(within(card).queryByRole('list', { name: 'Progress permohonan' }) === null).toBe(expected.rejected);
+    expect(within(card).queryByRole('list', { name: 'Tahapan permohonan' }) === null).toBe(expected.rejected);
   });
 });
 

@@ -19,6 +19,7 @@ import { applicationCard, complaintCard } from './trackingView';
 import { useMyRequests, type MyRequestsState } from './useMyRequests';
 import { useServiceHistory, type TabId, type TabState } from './useServiceHistory';
 import styles from './ServiceHistoryScreen.module.css';
+import { Decorated } from '../../ui/Decorated';
 
 const TEXTS: Record<
   TabId,
@@ -341,7 +342,9 @@ function AdminNotes({ notes }: { notes: string }) {
   if (notes === '') return null;
   return (
     <div className={styles.notes}>
-      <p className={styles.notesTitle}>📌 Catatan Administrasi:</p>
+      <p className={styles.notesTitle}>
+        <Decorated text="📌 Catatan Administrasi:" />
+      </p>
       <p>{notes}</p>
     </div>
   );
@@ -378,7 +381,9 @@ function ApplicationResult({ data, copied, onCopy }: ResultProps) {
         copied={copied}
         onCopy={onCopy}
       />
-      <h3 className={styles.progressTitle}>📍 Progress Permohonan</h3>
+      <h3 className={styles.progressTitle}>
+        <Decorated text="📍 Progress Permohonan" />
+      </h3>
       <Progress status={card.status} />
       <hr className={styles.divider} />
       {card.cost && (
@@ -422,7 +427,7 @@ function Progress({ status }: { status: string }) {
   }
   const states = stepStates(status);
   return (
-    <ol className={styles.stepper} aria-label="Progress permohonan">
+    <ol className={styles.stepper} aria-label="Tahapan permohonan">
       {STEPS.map((step, i) => {
         const state = states[i]!;
         return (
