@@ -5,6 +5,7 @@ import { readJson, STORAGE_KEYS, writeJson } from '../../core/storage';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import type { UserRecord } from '../../core/auth/authStore';
+import { announced } from '../../test/announced';
 import { renderScreen } from '../../test/renderScreen';
 import ServiceHistoryScreen from './ServiceHistoryScreen';
 
@@ -63,6 +64,7 @@ describe('service tracking', () => {
     expect(within(card).getByText('Diajukan pada 2026-01-05 09:12:00')).toBeInTheDocument();
     expect(within(card).getByText('Diproses')).toBeInTheDocument();
     expect(within(card).getByText('Petugas dijadwalkan Kamis.')).toBeInTheDocument();
+    expect(announced().polite).toBe('Ditemukan. ID PDM-2026-7K3Q9A, status Diproses');
     expect(input().value).toBe('');
     expect(readJson(STORAGE_KEYS.recentComplaints)).toEqual(['PDM-2026-7K3Q9A']);
     expect(quickEntries()).toEqual(['PDM-2026-7K3Q9A']);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type FormEvent, type ReactNode } from 'react';
 import { Check, ChevronRight, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
+import { announce } from '../../core/announce';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { Badge } from '../../ui/Badge';
@@ -312,6 +313,11 @@ function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<Result
   idLabel: string;
   id: string;
 }) {
+  // The card appears below the search field, which keeps the focus: what was found is told.
+  const label = statusBadge(status).label.trim();
+  useEffect(() => {
+    announce(`Ditemukan. ${idLabel.replace(/:$/, '')} ${id}${label ? `, status ${label}` : ''}`);
+  }, [idLabel, id, label]);
   return (
     <>
       <div className={styles.cardHead}>
