@@ -17,6 +17,7 @@ import {
 import { Link, Route, Router, Switch, useParams as useRawParams } from 'wouter';
 import { decodedParams, parsePath } from './pathMatch';
 import { announce } from './announce';
+import { useLatest } from './useLatest';
 
 export { Link, Route, Switch };
 export { matchesPath, pathParams } from './pathMatch';
@@ -225,8 +226,7 @@ function focusTaken(): boolean {
 export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(title: string): RefObject<T | null> {
   const session = useContext(SessionContext);
   const ref = useRef<T | null>(null);
-  const latest = useRef(title);
-  latest.current = title;
+  const latest = useLatest(title);
   useEffect(() => {
     document.title = windowTitle(title);
   }, [title]);
@@ -236,6 +236,6 @@ export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(tit
     const heading = ref.current;
     if (heading && !focusTaken()) heading.focus();
     if (latest.current) announce(latest.current);
-  }, [session]);
+  }, [session, latest]);
   return ref;
 }
