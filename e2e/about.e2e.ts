@@ -33,7 +33,7 @@ describe('welcome carousel', () => {
     });
     await page.getByRole('heading', { name: 'Velora Widuraksa' }).waitFor();
 
-    await page.getByRole('button', { name: 'Slide 4' }).click();
+    await page.getByRole('button', { name: 'Halaman 4 dari 4' }).click();
     await page.locator('#btn-start-app').waitFor();
     await checked(page, 'welcome-4');
 
