@@ -2,7 +2,7 @@
 // switch user goes through them: where the focus lands and what the live regions say at each step.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, checked, latestCode, launch, phone, SAMPLE_PASSWORD } from './helpers';
+import { baseUrl, checked, latestCode, launch, phone, SAMPLE_PASSWORD, shot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +50,29 @@ const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const SIGNED_IN = { velora_welcomed: 'true', velora_auth_user: JSON.stringify({ id: 1, nama: 'Budi Santoso', email: 'budi@example.com', norek: '0101001234' }) };
+
+describe('window titles', () => {
+  it('every route names itself in the window title', async () => {
+    const { page, errors, context } = await phone(browser, SIGNED_IN);
+    const paths = ['/welcome', '/login', '/register', '/forgot-password', '/dashboard', '/notifikasi', '/tagihan', '/profil',
+      '/pengaturan-akun', '/keamanan', '/histori-bayar', '/berita', '/gangguan', '/pengaduan', '/sambungan-baru', '/loket',
+      '/lainnya', '/pengumuman', '/sejarah', '/kontak', '/tentang', '/kebijakan-privasi', '/syarat-ketentuan',
+      '/simulasi-tarif', '/jadwal-distribusi', '/riwayat-layanan', '/riwayat-pemakaian'];
+    const untitled: string[] = [];
+    for (const path of paths) {
+      await page.goto(`${baseUrl()}${path}`);
+      await page.getByRole('heading', { level: 1 }).first().waitFor({ state: 'attached' }).catch(() => {});
+      await page.waitForFunction(() => document.title.endsWith(' · Velora'), undefined, { timeout: 5000 }).catch(() => {});
+      const title = await page.title();
+      if (!title.endsWith(' · Velora')) untitled.push(`${path}: ${title}`);
+    }
+    expect(untitled).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('by keyboard and by role', () => {
   it("a guest's bill check: the screen change and the result are told, the focus stays in the field", async () => {
@@ -118,6 +141,8 @@ describe('by keyboard and by role', () => {
     const refusal = page.getByRole('main').getByText(/^(Izin lokasi ditolak|Lokasi Anda tidak ditemukan)\. Ketuk peta untuk memilih lokasi\.$/);
     await refusal.waitFor();
     await expectSaid(page, /Ketuk peta untuk memilih lokasi\.$/);
+    await refusal.scrollIntoViewIfNeeded();
+    await shot(page, 'keyboard-gps-refused');
 
     const type = async (name: string, text: string) => {
       await tabTo(page, page.getByRole('textbox', { name }));
