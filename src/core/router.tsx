@@ -225,6 +225,7 @@ function focusTaken(): boolean {
  */
 export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(title: string): RefObject<T | null> {
   const session = useContext(SessionContext);
+  const { pathname } = useLocation();
   const ref = useRef<T | null>(null);
   const latest = useLatest(title);
   useEffect(() => {
@@ -236,6 +237,7 @@ export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(tit
     const heading = ref.current;
     if (heading && !focusTaken()) heading.focus();
     if (latest.current) announce(latest.current);
-  }, [session, latest]);
+    // Once per drawn heading and address: a heading kept across a move (the same screen at another path) counts again.
+  }, [session, latest, pathname]);
   return ref;
 }
