@@ -58,7 +58,7 @@ describe('bill check as a guest', () => {
     // A customer without bills.
     await page.fill('#input-no-sambungan', '0103009012');
     await page.press('#input-no-sambungan', 'Enter');
-    await page.getByText('Tidak ada tagihan tertunggak').waitFor();
+    await page.getByText('Tidak ada tagihan tertunggak', { exact: true }).waitFor();
     expect(await page.getByText('Total Seluruh Tagihan', { exact: true }).count()).toBe(0);
     await shot(page, 'tagihan-no-bills');
 

@@ -99,7 +99,7 @@ describe('bill at a glance and saved numbers', () => {
       route.fulfill({ json: { success: true, data: { nama: 'Budi Santoso', tagihan: [], total_bayar: 0 } } }),
     );
     await page.reload();
-    await page.locator('#btn-dash-tagihan-ringkas').getByText('Tidak ada tagihan tertunggak').waitFor();
+    await page.locator('#btn-dash-tagihan-ringkas').getByText('Tidak ada tagihan tertunggak', { exact: true }).waitFor();
     await checked(page, 'dashboard-bill-line-paid');
 
     expect(errors).toEqual([]);

@@ -95,7 +95,7 @@ describe('screen headings', () => {
     const navigate = useNavigate();
     return (
       <>
-        <button type="button" onClick={() => navigate('/tagihan')}>
+        <button type="button" id="btn-ke-tagihan" onClick={() => navigate('/tagihan')}>
           ke tagihan
         </button>
         <button type="button" onClick={() => navigate('/kode')}>
@@ -129,6 +129,7 @@ describe('screen headings', () => {
     expect(document.body).toHaveFocus();
     expect(announced().polite).toBe('');
 
+    screen.getByRole('button', { name: 'ke tagihan' }).focus();
     await act(async () => screen.getByRole('button', { name: 'ke tagihan' }).click());
     expect(document.title).toBe('Cek Tagihan · Velora');
     expect(screen.getByRole('heading', { level: 1, name: 'Cek Tagihan' })).toHaveFocus();
@@ -141,5 +142,10 @@ describe('screen headings', () => {
     await act(async () => history.back());
     expect(document.title).toBe('Cek Tagihan · Velora');
     expect(screen.getByRole('heading', { level: 1, name: 'Cek Tagihan' })).toHaveFocus();
+    // Back on the first screen, the control that opened the next one has the focus again.
+    await act(async () => history.back());
+    expect(document.title).toBe('Beranda · Velora');
+    expect(screen.getByRole('button', { name: 'ke tagihan' })).toHaveFocus();
+    expect(announced().polite).toBe('Beranda');
   });
 });

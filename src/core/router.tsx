@@ -129,11 +129,28 @@ export function memoryHistory(entries: readonly string[]): History {
 
 const HistoryContext = createContext<History | null>(null);
 
-/** What the app's screens share of one start: how many screen headings have been drawn. */
+/**
+ * What the app's screens share of one start: how many screen headings have been drawn, and for each entry of
+ * the history that was left by a move forward, the id of the control that had the focus then.
+ */
 interface ScreenSession {
   headings: number;
+  openers: Map<string, string>;
 }
-const SessionContext = createContext<ScreenSession>({ headings: 0 });
+const SessionContext = createContext<ScreenSession>({ headings: 0, openers: new Map() });
+
+// Notes the focused control of the entry being left, so that a step back can give it the focus again.
+function remembering(history: History, session: ScreenSession): History {
+  return {
+    ...history,
+    go(to, replace) {
+      const active = document.activeElement;
+      const key = history.current().location.key;
+      if (!replace && active instanceof HTMLElement && active.id) session.openers.set(key, active.id);
+      history.go(to, replace);
+    },
+  };
+}
 
 function useHistory(): History {
   const history = useContext(HistoryContext);
@@ -160,8 +177,8 @@ function useSearchText(): string {
 
 /** The app's router over `history` (the browser's when none is given). */
 export function AppRouter({ history, children }: { history?: History; children: ReactNode }) {
-  const [own] = useState(() => history ?? browserHistory());
-  const [session] = useState<ScreenSession>(() => ({ headings: 0 }));
+  const [session] = useState<ScreenSession>(() => ({ headings: 0, openers: new Map() }));
+  const [own] = useState(() => remembering(history ?? browserHistory(), session));
   return (
     <HistoryContext.Provider value={own}>
       <SessionContext.Provider value={session}>
@@ -220,12 +237,14 @@ function focusTaken(): boolean {
 /**
  * The screen heading's part in a screen change: the window title follows `title`; once the heading is drawn
  * after a move inside the app (a new screen, or a new step of one), the focus goes to it and the polite live
- * region says the title. The first heading of a start leaves the focus where the browser put it. Attach the
+ * region says the title; after a step back the control that opened the next screen takes it instead, when it
+ * has an id and is drawn. The first heading of a start leaves the focus where the browser put it. Attach the
  * ref to the heading (or the main region), which gets `tabIndex={-1}`.
  */
 export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(title: string): RefObject<T | null> {
   const session = useContext(SessionContext);
-  const { pathname } = useLocation();
+  const { pathname, key } = useLocation();
+  const type = useNavigationType();
   const ref = useRef<T | null>(null);
   const latest = useLatest(title);
   useEffect(() => {
@@ -234,10 +253,13 @@ export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(tit
   useEffect(() => {
     session.headings += 1;
     if (session.headings === 1) return;
-    const heading = ref.current;
-    if (heading && !focusTaken()) heading.focus();
+    // A step back gives the focus to the control that opened the next screen, when it is drawn.
+    const opener = type === 'POP' ? session.openers.get(key) : undefined;
+    const target = (opener && document.getElementById(opener)) || ref.current;
+    if (target && !focusTaken()) target.focus();
     if (latest.current) announce(latest.current);
     // Once per drawn heading and address: a heading kept across a move (the same screen at another path) counts again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the way the address was reached is read as it comes
   }, [session, latest, pathname]);
   return ref;
 }
