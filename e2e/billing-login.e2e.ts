@@ -16,7 +16,7 @@ describe('bill check as a guest', () => {
   it("keeps a large connection's amounts whole on a phone", async () => {
     const { page, errors, context } = await phone(browser);
     await page.goto(`${baseUrl()}/tagihan?nomor=0106002468`);
-    await page.getByText('Total Seluruh Tagihan').waitFor();
+    await page.getByText('Total Seluruh Tagihan', { exact: true }).waitFor();
     expect(await brokenValues(page)).toEqual([]);
     await shot(page, 'tagihan-large-total');
     expect(errors).toEqual([]);
@@ -42,7 +42,7 @@ describe('bill check as a guest', () => {
     expect(await bills.count()).toBe(3);
     expect(await bills.first().getByText('Belum Bayar').count()).toBe(1);
     expect(await bills.first().getByText('Total Bayar').count()).toBe(1);
-    await page.getByText('Total Seluruh Tagihan').waitFor();
+    await page.getByText('Total Seluruh Tagihan', { exact: true }).waitFor();
     await checked(page, 'tagihan-result');
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await shot(page, 'tagihan-result-bottom');
@@ -58,8 +58,8 @@ describe('bill check as a guest', () => {
     // A customer without bills.
     await page.fill('#input-no-sambungan', '0103009012');
     await page.press('#input-no-sambungan', 'Enter');
-    await page.getByText('Tidak ada tagihan tertunggak').waitFor();
-    expect(await page.getByText('Total Seluruh Tagihan').count()).toBe(0);
+    await page.getByText('Tidak ada tagihan tertunggak', { exact: true }).waitFor();
+    expect(await page.getByText('Total Seluruh Tagihan', { exact: true }).count()).toBe(0);
     await shot(page, 'tagihan-no-bills');
 
     expect(errors).toEqual([]);

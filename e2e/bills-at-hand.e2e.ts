@@ -51,7 +51,7 @@ describe('bill at a glance and saved numbers', () => {
     await chips(page).getByText('Budi Santoso').waitFor();
     await checked(page, 'tagihan-saved-chips');
 
-    await chips(page).getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' }).click();
+    await chips(page).getByRole('button', { name: 'Budi Santoso 0101001234, cek tagihan' }).click();
     await page.getByRole('heading', { name: 'Budi Santoso' }).waitFor();
     expect(await page.inputValue('#input-no-sambungan')).toBe('0101001234');
     expect((await saved(page)).map((s) => s.nomor)).toEqual(['0101001234', '0104003456']);
@@ -99,7 +99,7 @@ describe('bill at a glance and saved numbers', () => {
       route.fulfill({ json: { success: true, data: { nama: 'Budi Santoso', tagihan: [], total_bayar: 0 } } }),
     );
     await page.reload();
-    await page.locator('#btn-dash-tagihan-ringkas').getByText('Tidak ada tagihan tertunggak').waitFor();
+    await page.locator('#btn-dash-tagihan-ringkas').getByText('Tidak ada tagihan tertunggak', { exact: true }).waitFor();
     await checked(page, 'dashboard-bill-line-paid');
 
     expect(errors).toEqual([]);

@@ -30,7 +30,7 @@ export const JOURNEYS = [
       await t.text('Rincian Tagihan');
       await t.text('Masjid Al-Ikhlas');
       await t.go('/tagihan');
-      await t.tapText('Cek tagihan 0104003456');
+      await t.tapText('Masjid Al-Ikhlas 0104003456');
       await t.text('Total Seluruh Tagihan');
     },
   },

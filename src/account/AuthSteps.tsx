@@ -3,11 +3,13 @@
 import { CircleCheck, Mail, Smartphone } from 'lucide-react';
 import type { OtpChannel } from '../core/api/ApiClient';
 import { useLayoutEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { useScreenHeading } from '../core/router';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import logo from '../assets/logo.svg';
 import { Field } from '../ui/Field';
 import { useOpenAtTop } from '../ui/openAtTop';
+import { useHeldFocus } from '../ui/heldFocus';
 import { CODE_LENGTH } from './oneTimeCode';
 import styles from './AuthSteps.module.css';
 
@@ -20,10 +22,13 @@ export const submitWith = (action: () => void) => (event: FormEvent) => {
 
 /** The logo, the step's heading and its line. */
 export function LogoIntro({ title, children }: { title: string; children: ReactNode }) {
+  const heading = useScreenHeading(title);
   return (
     <div className={styles.intro}>
       <img className={styles.logo} src={logo} alt="Velora Widuraksa" width={80} height={80} />
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.lead}>{children}</p>
     </div>
   );
@@ -38,12 +43,15 @@ export function SuccessStep({ title, text, buttonId, buttonLabel, onDone }: {
   onDone: () => void;
 }) {
   useOpenAtTop();
+  const heading = useScreenHeading(title);
   return (
     <main className={styles.success}>
       <span className={styles.successIcon} aria-hidden="true">
         <CircleCheck />
       </span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.successText}>{text}</p>
       <Button id={buttonId} block onClick={onDone}>
         {buttonLabel}
@@ -66,8 +74,16 @@ export function ChannelButton({ id, icon, title, line, disabled, spinning, marke
   spinnerLabel?: string;
   onClick: () => void;
 }) {
+  const held = useHeldFocus<HTMLButtonElement>(disabled);
   return (
-    <button id={id} type="button" className={styles.channel} disabled={disabled} aria-busy={marked || undefined} onClick={onClick}>
+    <button
+      id={id}
+      type="button"
+      className={styles.channel}
+      {...held}
+      aria-busy={marked || undefined}
+      onClick={() => !disabled && onClick()}
+    >
       <span className={styles.channelIcon} aria-hidden="true">
         {icon}
       </span>

@@ -39,7 +39,8 @@ describe('maintenance gate', () => {
 
     const retry = screen.getByRole('button', { name: 'Coba Lagi' });
     await userEvent.click(retry);
-    expect(retry).toBeDisabled();
+    expect(retry).toHaveAttribute('aria-disabled', 'true');
+    expect(retry).toHaveFocus();
     expect(retry).toHaveTextContent('Mengecek Status...');
     await userEvent.click(retry);
     expect(api.checkMaintenance).toHaveBeenCalledTimes(2);

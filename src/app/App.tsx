@@ -12,6 +12,7 @@ import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
 import { addSettledLinks } from './settledLinks';
 import { startSettled } from '../ui/later';
+import { LiveRegions } from '../ui/liveRegions';
 import { showsBottomNav } from './navRules';
 import { AppRoutes, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
@@ -54,6 +55,8 @@ export function App({ api }: { api: ApiClient }) {
   const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
   return (
     <ApiProvider client={api}>
+      {/* Present from the first frame, so that every later message is read (core/announce.ts). */}
+      <LiveRegions />
       <AppRouter>
         <MaintenanceGate firstScreen={firstScreen}>{() => <RunningApp />}</MaintenanceGate>
         <OfflineBanner />

@@ -82,7 +82,7 @@ export function MaintenanceGate({
     <main>
       <h1>{textOr(state.record.title, DEFAULT_MAINTENANCE_TITLE)}</h1>
       <p>{textOr(state.record.message, DEFAULT_MAINTENANCE_MESSAGE)}</p>
-      <button type="button" id="btn-maintenance-retry" onClick={retry} disabled={state.checking}>
+      <button type="button" id="btn-maintenance-retry" onClick={retry} aria-disabled={state.checking || undefined}>
         Coba Lagi
       </button>
     </main>

@@ -1,5 +1,6 @@
 import { RefreshCw, Wrench } from 'lucide-react';
 import { textOr } from '../core/api/read';
+import { useScreenHeading } from '../core/router';
 import { Button } from '../ui/Button';
 import { DEFAULT_MAINTENANCE_MESSAGE, DEFAULT_MAINTENANCE_TITLE, type MaintenanceRecord } from './MaintenanceGate';
 import styles from './MaintenanceScreen.module.css';
@@ -18,12 +19,16 @@ export function MaintenanceScreen({
     typeof record.estimated_time === 'string' || typeof record.estimated_time === 'number'
       ? String(record.estimated_time)
       : '';
+  const title = textOr(record.title, DEFAULT_MAINTENANCE_TITLE);
+  const heading = useScreenHeading(title);
   return (
     <main className={styles.screen}>
       <div className={styles.icon} aria-hidden="true">
         <Wrench size={56} strokeWidth={1.75} />
       </div>
-      <h1 className={styles.title}>{textOr(record.title, DEFAULT_MAINTENANCE_TITLE)}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.message}>{textOr(record.message, DEFAULT_MAINTENANCE_MESSAGE)}</p>
       {estimate !== '' && (
         <p className={styles.estimate}>

@@ -43,7 +43,7 @@ describe('usePushStart', () => {
     const { store, view } = setup(load as unknown as Loader);
     await act(async () => store.login({ id: 1 }));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(view.container).toBeEmptyDOMElement();
+    expect(view.container).toHaveTextContent('');
     await waitFor(() => expect(logged).toEqual(['Push module load error:']));
   });
 });

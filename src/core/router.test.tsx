@@ -9,8 +9,12 @@ import {
   memoryHistory,
   useLocation,
   useNavigationType,
+  useNavigate,
   useParams,
+  useScreenHeading,
 } from './router';
+import { LiveRegions } from '../ui/liveRegions';
+import { announced } from '../test/announced';
 
 describe('route matching', () => {
   it.each([
@@ -71,5 +75,77 @@ describe('the browser history', () => {
       </AppRouter>,
     );
     expect(screen.getByTestId('where')).toHaveTextContent('/profil 1 POP');
+  });
+});
+
+describe('screen headings', () => {
+  function Screen({ title, field = false }: { title: string; field?: boolean }) {
+    const heading = useScreenHeading(title);
+    return (
+      <main>
+        <h1 ref={heading} tabIndex={-1}>
+          {title}
+        </h1>
+        {/* A screen whose field takes the focus itself keeps it there. */}
+        {field && <input aria-label="Kode" ref={(el) => el?.focus()} />}
+      </main>
+    );
+  }
+  function Moves() {
+    const navigate = useNavigate();
+    return (
+      <>
+        <button type="button" id="btn-ke-tagihan" onClick={() => navigate('/tagihan')}>
+          ke tagihan
+        </button>
+        <button type="button" onClick={() => navigate('/kode')}>
+          ke kode
+        </button>
+      </>
+    );
+  }
+
+  it('set the window title; after a move inside the app the focus goes to the heading and the title is told', async () => {
+    const history = memoryHistory(['/dashboard']);
+    render(
+      <AppRouter history={history}>
+        <LiveRegions />
+        <Moves />
+        <Switch>
+          <Route path="/dashboard">
+            <Screen title="Beranda" />
+          </Route>
+          <Route path="/tagihan">
+            <Screen title="Cek Tagihan" />
+          </Route>
+          <Route path="/kode">
+            <Screen title="Masukkan Kode OTP" field />
+          </Route>
+        </Switch>
+      </AppRouter>,
+    );
+    // The first screen of a start keeps the browser's focus and says nothing.
+    expect(document.title).toBe('Beranda · Velora');
+    expect(document.body).toHaveFocus();
+    expect(announced().polite).toBe('');
+
+    screen.getByRole('button', { name: 'ke tagihan' }).focus();
+    await act(async () => screen.getByRole('button', { name: 'ke tagihan' }).click());
+    expect(document.title).toBe('Cek Tagihan · Velora');
+    expect(screen.getByRole('heading', { level: 1, name: 'Cek Tagihan' })).toHaveFocus();
+    expect(announced().polite).toBe('Cek Tagihan');
+
+    await act(async () => screen.getByRole('button', { name: 'ke kode' }).click());
+    expect(screen.getByRole('textbox', { name: 'Kode' })).toHaveFocus();
+    expect(announced().polite).toBe('Masukkan Kode OTP');
+
+    await act(async () => history.back());
+    expect(document.title).toBe('Cek Tagihan · Velora');
+    expect(screen.getByRole('heading', { level: 1, name: 'Cek Tagihan' })).toHaveFocus();
+    // Back on the first screen, the control that opened the next one has the focus again.
+    await act(async () => history.back());
+    expect(document.title).toBe('Beranda · Velora');
+    expect(screen.getByRole('button', { name: 'ke tagihan' })).toHaveFocus();
+    expect(announced().polite).toBe('Beranda');
   });
 });

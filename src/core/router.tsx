@@ -8,12 +8,16 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Link, Route, Router, Switch, useParams as useRawParams } from 'wouter';
 import { decodedParams, parsePath } from './pathMatch';
+import { announce } from './announce';
+import { useLatest } from './useLatest';
 
 export { Link, Route, Switch };
 export { matchesPath, pathParams } from './pathMatch';
@@ -125,6 +129,29 @@ export function memoryHistory(entries: readonly string[]): History {
 
 const HistoryContext = createContext<History | null>(null);
 
+/**
+ * What the app's screens share of one start: how many screen headings have been drawn, and for each entry of
+ * the history that was left by a move forward, the id of the control that had the focus then.
+ */
+interface ScreenSession {
+  headings: number;
+  openers: Map<string, string>;
+}
+const SessionContext = createContext<ScreenSession>({ headings: 0, openers: new Map() });
+
+// Notes the focused control of the entry being left, so that a step back can give it the focus again.
+function remembering(history: History, session: ScreenSession): History {
+  return {
+    ...history,
+    go(to, replace) {
+      const active = document.activeElement;
+      const key = history.current().location.key;
+      if (!replace && active instanceof HTMLElement && active.id) session.openers.set(key, active.id);
+      history.go(to, replace);
+    },
+  };
+}
+
 function useHistory(): History {
   const history = useContext(HistoryContext);
   if (!history) throw new Error('No AppRouter above this component');
@@ -150,12 +177,15 @@ function useSearchText(): string {
 
 /** The app's router over `history` (the browser's when none is given). */
 export function AppRouter({ history, children }: { history?: History; children: ReactNode }) {
-  const [own] = useState(() => history ?? browserHistory());
+  const [session] = useState<ScreenSession>(() => ({ headings: 0, openers: new Map() }));
+  const [own] = useState(() => remembering(history ?? browserHistory(), session));
   return (
     <HistoryContext.Provider value={own}>
-      <Router hook={usePathAndNavigate} searchHook={useSearchText} parser={parsePath}>
-        {children}
-      </Router>
+      <SessionContext.Provider value={session}>
+        <Router hook={usePathAndNavigate} searchHook={useSearchText} parser={parsePath}>
+          {children}
+        </Router>
+      </SessionContext.Provider>
     </HistoryContext.Provider>
   );
 }
@@ -192,4 +222,44 @@ export function useSearchParams(): [URLSearchParams] {
 /** The parameters of the matched route, decoded (`/berita/air%20bersih` gives "air bersih"). */
 export function useParams<T extends string = string>(): Partial<Record<T, string>> {
   return decodedParams(useRawParams() as Record<string, string | undefined>) as Partial<Record<T, string>>;
+}
+
+/** The window title of a screen: its own title and the app's name. */
+export const windowTitle = (title: string): string => (title ? `${title} · Velora` : 'Velora Widuraksa');
+
+// A field, or anything in an open dialog, that took the focus as it appeared keeps it.
+function focusTaken(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return false;
+  return active.matches('input, textarea, select') || active.closest('[aria-modal="true"]') !== null;
+}
+
+/**
+ * The screen heading's part in a screen change: the window title follows `title`; once the heading is drawn
+ * after a move inside the app (a new screen, or a new step of one), the focus goes to it and the polite live
+ * region says the title; after a step back the control that opened the next screen takes it instead, when it
+ * has an id and is drawn. The first heading of a start leaves the focus where the browser put it. Attach the
+ * ref to the heading (or the main region), which gets `tabIndex={-1}`.
+ */
+export function useScreenHeading<T extends HTMLElement = HTMLHeadingElement>(title: string): RefObject<T | null> {
+  const session = useContext(SessionContext);
+  const { pathname, key } = useLocation();
+  const type = useNavigationType();
+  const ref = useRef<T | null>(null);
+  const latest = useLatest(title);
+  useEffect(() => {
+    document.title = windowTitle(title);
+  }, [title]);
+  useEffect(() => {
+    session.headings += 1;
+    if (session.headings === 1) return;
+    // A step back gives the focus to the control that opened the next screen, when it is drawn.
+    const opener = type === 'POP' ? session.openers.get(key) : undefined;
+    const target = (opener && document.getElementById(opener)) || ref.current;
+    if (target && !focusTaken()) target.focus();
+    if (latest.current) announce(latest.current);
+    // Once per drawn heading and address: a heading kept across a move (the same screen at another path) counts again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the way the address was reached is read as it comes
+  }, [session, latest, pathname]);
+  return ref;
 }

@@ -36,7 +36,7 @@ describeBadReplies([
     signedIn: true,
     act: async ({ user }) => {
       await user.type(screen.getByLabelText('Pekerjaan *'), 'Guru');
-      fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya →' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya' }));
       for (const label of ['Kecamatan *', 'Desa/Kelurahan *', 'Jalan *', 'RT/RW *']) {
         await user.type(screen.getByLabelText(label), '1');
       }

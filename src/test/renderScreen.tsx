@@ -10,6 +10,7 @@ import { AuthProvider } from '../core/auth/AuthContext';
 import { createAuthStore, type AuthStore, type UserRecord } from '../core/auth/authStore';
 import { PlatformProvider, type Platform } from '../platform/PlatformContext';
 import { fakePlatform } from './fakePlatform';
+import { LiveRegions } from '../ui/liveRegions';
 
 export const SAMPLE_USER: UserRecord = {
   id: 7,
@@ -89,6 +90,7 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
         <AuthProvider store={store}>
           <AppRouter history={memoryHistory([...(options.history ?? []), path])}>
             <Probe />
+            <LiveRegions />
             <Switch>
               <Route path={route}>{screen}</Route>
               <Route path="*">

@@ -1,6 +1,7 @@
 import { forwardRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { cx } from './cx';
+import { useHeldFocus } from './heldFocus';
 import styles from './Button.module.css';
 
 /** `inverse`: white on a veil, for a button over a dark or coloured ground. */
@@ -13,7 +14,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Full width of its container. */
   block?: boolean;
   /**
-   * Work under way: disabled, spinning icon in place of `icon`, label replaced by `busyLabel` when given.
+   * Work under way: presses are ignored, spinning icon in place of `icon`, label replaced by `busyLabel` when given.
    * With `busyLabel={null}` only the spinner shows; a text label stays the button's name.
    */
   busy?: boolean;
@@ -34,6 +35,9 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
     disabled,
     className,
     children,
+    onClick,
+    onFocus,
+    onBlur,
     ...rest
   },
   ref,
@@ -42,15 +46,21 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
   const label = busy && busyLabel !== undefined ? busyLabel : children;
   // The spinner alone names nothing: a text label stays the button's name.
   const name = busy && busyLabel === null && typeof children === 'string' ? children : undefined;
+  const held = useHeldFocus<HTMLButtonElement>(busy || !!disabled, { onFocus, onBlur });
   return (
     <button
       ref={ref}
       type={type}
-      disabled={disabled || busy}
       aria-busy={busy || undefined}
       aria-label={name}
       className={cx(styles.button, styles[variant], styles[size], block && styles.block, className)}
       {...rest}
+      {...held}
+      onClick={(event) => {
+        // A busy or disabled button that kept the focus does nothing (nor submits its form).
+        if (busy || disabled) event.preventDefault();
+        else onClick?.(event);
+      }}
     >
       {leading != null && leading !== false && (
         <span className={styles.icon} aria-hidden="true">

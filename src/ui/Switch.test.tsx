@@ -20,11 +20,20 @@ describe('Switch', () => {
     expect(sw).not.toBeChecked();
   });
 
-  it('cannot be moved while busy', async () => {
-    render(<Harness busy />);
+  it('cannot be moved while busy, and keeps the focus for the next press once done', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<Harness />);
     const sw = screen.getByRole('switch');
-    expect(sw).toBeDisabled();
-    await userEvent.click(sw);
+    sw.focus();
+    rerender(<Harness busy />);
+    expect(sw).not.toBeDisabled();
+    expect(sw).toHaveAttribute('aria-disabled', 'true');
+    expect(sw).toHaveFocus();
+    await user.click(sw);
+    await user.keyboard(' ');
     expect(sw).not.toBeChecked();
+    rerender(<Harness />);
+    await user.keyboard(' ');
+    expect(sw).toBeChecked();
   });
 });

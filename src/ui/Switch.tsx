@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { cx } from './cx';
+import { useHeldFocus } from './heldFocus';
 import styles from './Switch.module.css';
 
 export interface SwitchProps {
@@ -13,7 +14,7 @@ export interface SwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   disabled?: boolean;
-  /** A change is being saved: disabled, with a small spinner in the knob. */
+  /** A change is being saved: presses are ignored, a small spinner in the knob. */
   busy?: boolean;
   /** Extra ids for aria-describedby. */
   describedBy?: string;
@@ -33,6 +34,7 @@ export function Switch({
   className,
 }: SwitchProps) {
   const hasDescription = description != null && description !== false && description !== '';
+  const held = useHeldFocus<HTMLInputElement>(busy || disabled);
   const described = [hasDescription ? `${id}-description` : undefined, describedBy].filter(Boolean).join(' ');
   return (
     <div className={cx(styles.row, hideLabel && styles.bare, className)}>
@@ -53,10 +55,12 @@ export function Switch({
           role="switch"
           className={styles.input}
           checked={checked}
-          disabled={disabled || busy}
+          {...held}
           aria-busy={busy || undefined}
           aria-describedby={described || undefined}
-          onChange={(event) => onChange(event.target.checked)}
+          // While unavailable a press changes nothing: the click is cancelled, so the box keeps its state.
+          onClick={(event) => (busy || disabled) && event.preventDefault()}
+          onChange={(event) => !(busy || disabled) && onChange(event.target.checked)}
         />
         <span className={styles.track} aria-hidden="true">
           <span className={styles.thumb}>{busy && <LoaderCircle className={styles.spin} />}</span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from './cx';
+import { Decorated } from './Decorated';
 import styles from './Toast.module.css';
 
 export interface ToastProps {
@@ -10,17 +11,14 @@ export interface ToastProps {
   className?: string;
 }
 
-/**
- * A short message at the bottom, above the navigation bar. The live region stays in the page while the toast is
- * hidden, so that screen readers announce each new message.
- */
+/** A short message at the bottom, above the navigation bar; `useToast` tells it to a screen reader. */
 export function Toast({ message, open, id, className }: ToastProps) {
   const visible = open && message != null && message !== false && message !== '';
   return (
-    <div role="status" aria-live="polite" aria-atomic="true" className={styles.region}>
+    <div className={styles.region}>
       {visible && (
         <div id={id} className={cx(styles.toast, className)}>
-          {message}
+          {typeof message === 'string' ? <Decorated text={message} /> : message}
         </div>
       )}
     </div>

@@ -70,6 +70,61 @@ describe.each<ModalKind>(['sheet', 'overlay'])('modal dialog (%s)', (kind) => {
   });
 });
 
+describe('the page behind an open dialog', () => {
+  function Page() {
+    return (
+      <>
+        <div data-live-regions="">
+          <div aria-live="polite" />
+        </div>
+        <nav aria-label="Navigasi utama">
+          <a href="/dashboard">Beranda</a>
+        </nav>
+        <ModalHarness kind="sheet" />
+      </>
+    );
+  }
+
+  it('is hidden from assistive technology with aria-hidden where the browser has no inert, and shown again on close', async () => {
+    const user = userEvent.setup();
+    render(<Page />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Buka' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Verifikasi OTP' })).toBeInTheDocument();
+    // The live regions stay readable, so that what happens in the dialog can still be told.
+    expect(document.querySelector('[aria-live]')!.closest('[aria-hidden]')).toBeNull();
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('navigation', { name: 'Navigasi utama' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Buka' })).toHaveFocus();
+    expect(document.querySelectorAll('[aria-hidden="true"]')).toHaveLength(0);
+  });
+
+  it('is made inert where the browser has it, and the opener takes the focus back on close', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'inert', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('inert');
+      },
+    });
+    try {
+      const user = userEvent.setup();
+      render(<Page />);
+      await user.click(screen.getByRole('button', { name: 'Buka' }));
+      const nav = document.querySelector('nav')!;
+      expect(nav.closest('[inert]')).not.toBeNull();
+      expect(nav.closest('[aria-hidden]')).toBeNull();
+      expect(screen.getByRole('dialog').closest('[inert]')).toBeNull();
+      expect(document.querySelector('[aria-live]')!.closest('[inert]')).toBeNull();
+      await user.keyboard('{Escape}');
+      expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'Buka' })).toHaveFocus();
+    } finally {
+      delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    }
+  });
+});
+
 describe('BottomSheet', () => {
   it('ignores Escape, backdrop and close button while not dismissible', async () => {
     const user = userEvent.setup();
@@ -104,7 +159,9 @@ describe('BottomSheet', () => {
     await user.click(screen.getByRole('button', { name: 'Buka' }));
     const lihat = screen.getByRole('button', { name: 'Lihat Struk' });
     await user.click(lihat);
-    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    // The outer dialog is part of the page behind the inner one.
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['Struk']);
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Verifikasi OTP' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Struk' })).not.toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useBackAction } from './backStack';
+import { hidePageBehind } from './pageBehind';
 
 export interface UseModalOptions {
   open: boolean;
@@ -40,7 +41,8 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
 
 /**
  * Modal behaviour shared by BottomSheet and Overlay: focus moves into the dialog on open and stays inside it,
- * Escape closes, page scroll is locked, and focus returns to where it was on close.
+ * the page behind is hidden from assistive technology, Escape closes, page scroll is locked, and focus returns
+ * to where it was on close.
  * Attach the returned ref to the element with role="dialog" (give it tabIndex={-1}).
  */
 export function useModal<T extends HTMLElement = HTMLDivElement>({
@@ -69,6 +71,7 @@ export function useModal<T extends HTMLElement = HTMLDivElement>({
     lockScroll();
 
     const dialog = dialogRef.current;
+    const showPage = dialog ? hidePageBehind(dialog) : () => {};
     const first = latest.current.initialFocusRef?.current ?? dialog;
     first?.focus({ preventScroll: true });
 
@@ -105,6 +108,7 @@ export function useModal<T extends HTMLElement = HTMLDivElement>({
       const index = openStack.indexOf(token);
       if (index >= 0) openStack.splice(index, 1);
       unlockScroll();
+      showPage();
       if (returnTo?.isConnected) returnTo.focus({ preventScroll: true });
     };
   }, [open]);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { speak } from './liveRegions';
 
 export interface ToastState {
   message: string;
@@ -8,11 +9,15 @@ export interface ToastState {
   hide: () => void;
 }
 
-/** Toast state with its own timer; the timer ends with the component. Draw with <Toast message={t.message} open={t.open} />. */
+/**
+ * Toast state with its own timer; the timer ends with the component. Each message shown is told through the
+ * app's polite live region. Draw with <Toast message={t.message} open={t.open} />.
+ */
 export function useToast(durationMs = 3000): ToastState {
   const [state, setState] = useState({ message: '', open: false, shownAt: 0 });
 
   const show = useCallback((message: string) => {
+    speak(message);
     setState((s) => ({ message, open: true, shownAt: s.shownAt + 1 }));
   }, []);
   const hide = useCallback(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
+import { askLessMotion } from '../../test/motion';
 import { renderScreen } from '../../test/renderScreen';
 import WelcomeScreen from './WelcomeScreen';
 import { swipeOf } from './welcomeRules';
@@ -42,6 +43,31 @@ describe('welcome carousel', () => {
     await wait(5999);
     expect(title()).toBe('Tagihan Real-Time');
     await wait(1);
+    expect(title()).toBe('Informasi Terkini');
+  });
+
+  it('stands still under less motion until the pause control is released, and can be paused at any time', async () => {
+    const restore = askLessMotion();
+    try {
+      renderScreen(<WelcomeScreen />, { path: '/welcome' });
+      const pause = screen.getByRole('button', { name: 'Jeda pergantian otomatis' });
+      expect(pause).toHaveAttribute('aria-pressed', 'true');
+      await wait(20000);
+      expect(title()).toBe('Velora Widuraksa');
+      // Standing still, a change is read out.
+      fireEvent.click(document.getElementById('btn-next-slide')!);
+      expect(title()).toBe('Tagihan Real-Time');
+      expect(screen.getByRole('heading', { level: 1 }).closest('[aria-live]')).toHaveAttribute('aria-live', 'polite');
+      fireEvent.click(pause);
+      expect(pause).toHaveAttribute('aria-pressed', 'false');
+      expect(screen.getByRole('heading', { level: 1 }).closest('[aria-live]')).toHaveAttribute('aria-live', 'off');
+      await wait(6000);
+      expect(title()).toBe('Informasi Terkini');
+    } finally {
+      restore();
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Jeda pergantian otomatis' }));
+    await wait(12000);
     expect(title()).toBe('Informasi Terkini');
   });
 

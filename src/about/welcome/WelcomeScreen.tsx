@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 import { ArrowRight, Bell, Receipt, ShieldCheck, Zap } from 'lucide-react';
 import logo from '../../assets/logo.svg';
 import logoTransparent from '../../assets/logo_transparant.svg';
+import { useScreenHeading } from '../../core/router';
 import { Button } from '../../ui/Button';
+import { PauseButton } from '../../ui/PauseButton';
 import { cx } from '../../ui/cx';
 import { BubbleLayer } from './BubbleLayer';
 import { useWelcome } from './useWelcome';
@@ -18,13 +20,15 @@ function SlideIcon({ icon }: { icon: Slide['icon'] }) {
 /** The first-run welcome: four slides, then the dashboard. */
 export default function WelcomeScreen() {
   const w = useWelcome();
+  // The slide's own heading is rebuilt at every change: the screen's focus point is its main region.
+  const main = useScreenHeading<HTMLElement>('Selamat Datang');
   if (w.leaving) return null;
   const slide = SLIDES[w.index]!;
   const last = w.index === SLIDE_COUNT - 1;
   const point = (t: { clientX: number; clientY: number }) => ({ x: t.clientX, y: t.clientY });
 
   return (
-    <main className={styles.page} style={{ '--accent': slide.accent } as CSSProperties}>
+    <main ref={main} tabIndex={-1} className={styles.page} style={{ '--accent': slide.accent } as CSSProperties}>
       <div className={styles.backdrop} aria-hidden="true">
         <span className={cx(styles.patch, styles.patchA)} />
         <span className={cx(styles.patch, styles.patchB)} />
@@ -61,7 +65,8 @@ export default function WelcomeScreen() {
             <SlideIcon icon={slide.icon} />
           </div>
         </div>
-        <div key={`text-${w.changes}`} className={styles.texts} aria-live="polite">
+        {/* Read out at a change only while the slides stand still: a moving carousel would talk on by itself. */}
+        <div key={`text-${w.changes}`} className={styles.texts} aria-live={w.paused ? 'polite' : 'off'}>
           <p className={styles.overline}>{slide.overline}</p>
           <h1 className={styles.title}>{slide.title}</h1>
           <p className={styles.text}>{slide.text}</p>
@@ -70,6 +75,7 @@ export default function WelcomeScreen() {
 
       <footer className={styles.controls}>
         <div className={styles.track}>
+          <PauseButton paused={w.paused} onToggle={w.togglePause} id="btn-pause-welcome" variant="inverse" />
           {SLIDES.map((s, i) => (
             <button
               key={s.title}
@@ -81,7 +87,11 @@ export default function WelcomeScreen() {
             >
               <span
                 key={i === w.index ? `fill-${w.changes}` : 'fill'}
-                className={cx(styles.fill, i < w.index && styles.done, i === w.index && styles.running)}
+                className={cx(
+                  styles.fill,
+                  i < w.index && styles.done,
+                  i === w.index && (w.paused ? styles.still : styles.running),
+                )}
                 style={{ animationDuration: `${ADVANCE_MS}ms` }}
               />
             </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { STORAGE_KEYS, readFlag, writeText } from '../../core/storage';
+import { usePaused } from '../../ui/PauseButton';
 import { ADVANCE_MS, nextSlide, previousSlide, swipeOf, type Point } from './welcomeRules';
 
 export interface WelcomeState {
@@ -10,6 +11,9 @@ export interface WelcomeState {
   changes: number;
   /** True when the welcome was seen before: the screen draws nothing and leaves. */
   leaving: boolean;
+  /** The slides stand still (asked for less motion, or paused): no timer. */
+  paused: boolean;
+  togglePause: () => void;
   next: () => void;
   jump: (index: number) => void;
   touchStart: (point: Point) => void;
@@ -22,6 +26,7 @@ export function useWelcome(): WelcomeState {
   const [leaving] = useState(() => readFlag(STORAGE_KEYS.welcomed));
   const [slide, setSlide] = useState({ index: 0, changes: 0 });
   const start = useRef<Point | null>(null);
+  const [paused, togglePause] = usePaused();
 
   useEffect(() => {
     if (leaving) void navigate(PATHS.dashboard, { replace: true });
@@ -32,15 +37,17 @@ export function useWelcome(): WelcomeState {
 
   // Every change, whatever its cause, gives the new slide its full time.
   useEffect(() => {
-    if (leaving) return;
+    if (leaving || paused) return;
     const timer = setTimeout(() => go(nextSlide), ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [slide.changes, leaving]);
+  }, [slide.changes, leaving, paused]);
 
   return {
     index: slide.index,
     changes: slide.changes,
     leaving,
+    paused,
+    togglePause,
     next: () => go(nextSlide),
     jump: (index) => {
       if (index !== slide.index) go(() => index);

@@ -52,7 +52,7 @@ describe('password reset', () => {
     expect(screen.queryByRole('button', { name: /WhatsApp/ })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Email terdaftar/ }));
     expect(ops.forgotPassword).toHaveBeenCalledWith({ email: '', channel: 'email' });
-    expect(screen.getByRole('button', { name: /Kirim ke Email/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Kirim ke Email/ })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('refuses spaces alone without calling the server', async () => {

@@ -65,7 +65,7 @@ describe('sign-in form', () => {
     setup();
     await signIn();
     const button = screen.getByRole('button', { name: 'Masuk' });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(button).not.toHaveTextContent('Masuk');
   });
 
@@ -202,7 +202,7 @@ describe('e-mail confirmation', () => {
     expect(api.resendRegistrationOtp).toHaveBeenCalledWith('andi@example.com', 'whatsapp');
     const busy = screen.getAllByRole('button', { name: 'Mengirim...' });
     expect(busy).toHaveLength(2);
-    busy.forEach((b) => expect(b).toBeDisabled());
+    busy.forEach((b) => expect(b).toHaveAttribute('aria-disabled', 'true'));
     release({ success: true });
     expect(await screen.findByRole('status')).toHaveTextContent('Kode OTP baru dikirim via WhatsApp');
 

@@ -1,6 +1,6 @@
 import { Mail, ShieldCheck, Smartphone, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link } from '../../core/router';
+import { Link, useScreenHeading } from '../../core/router';
 import type { OtpChannel } from '../../core/api/ApiClient';
 import { AuthHeader } from '../../core/layout/AuthHeader';
 import { Button } from '../../ui/Button';
@@ -32,12 +32,15 @@ function StepIntro({ icon, tone = 'primary', title, children }: {
   title: string;
   children: ReactNode;
 }) {
+  const heading = useScreenHeading(title);
   return (
     <div className={styles.intro}>
       <span className={cx(own.stepIcon, tone === 'warning' && own.warningIcon)} aria-hidden="true">
         {icon}
       </span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       <p className={styles.lead}>{children}</p>
     </div>
   );

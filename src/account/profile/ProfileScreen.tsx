@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useId } from 'react';
-import { Link, useNavigate } from '../../core/router';
+import { Link, useNavigate, useScreenHeading } from '../../core/router';
 import logo from '../../assets/logo.svg';
 import { useAuth } from '../../core/auth/AuthContext';
 import { PATHS } from '../../core/paths';
@@ -38,6 +38,7 @@ export default function ProfileScreen() {
   const { isAuthenticated, user, logout } = useAuth();
   const { confirm } = usePlatform();
   const navigate = useNavigate();
+  const heading = useScreenHeading('Profil');
 
   const signOut = async () => {
     if (!(await confirm.confirmDialog(SIGN_OUT_QUESTION))) return;
@@ -48,7 +49,9 @@ export default function ProfileScreen() {
   return (
     <div className={styles.page}>
       <header className={styles.hero}>
-        <h1 className={styles.heroTitle}>Profil</h1>
+        <h1 ref={heading} tabIndex={-1} className={styles.heroTitle}>
+          Profil
+        </h1>
         {isAuthenticated ? <CustomerCard header={headerOf(user)} /> : <GuestCard />}
       </header>
       <main className={styles.body}>

@@ -91,7 +91,7 @@ describe('registration', () => {
     await user.click(await screen.findByRole('button', { name: 'Kirim via WA' }));
     const sending = screen.getAllByRole('button', { name: 'Mengirim...' });
     expect(sending).toHaveLength(2);
-    sending.forEach((b) => expect(b).toBeDisabled());
+    sending.forEach((b) => expect(b).toHaveAttribute('aria-disabled', 'true'));
     expect(ops.resendRegistrationOtp).toHaveBeenCalledWith('rina@example.com', 'whatsapp');
     reply.resolve({ success: true });
     expect(await screen.findByRole('status')).toHaveTextContent('Kode OTP baru dikirim via WhatsApp');

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../core/api/RequestError';
 import { createAuthStore, type UserRecord } from '../../core/auth/authStore';
+import { announced } from '../../test/announced';
 import { deferred } from '../../test/deferred';
 import { SAMPLE_USER, renderScreen } from '../../test/renderScreen';
 import SecurityScreen from './SecurityScreen';
@@ -31,7 +32,8 @@ describe('security switches', () => {
     await user.click(twoFactor());
     expect(ops.toggleTwoFactor).toHaveBeenCalledWith(7, true);
     expect(twoFactor()).not.toBeChecked();
-    expect(twoFactor()).toBeDisabled();
+    expect(twoFactor()).toHaveAttribute('aria-disabled', 'true');
+    expect(twoFactor()).toHaveFocus();
     expect(whatsapp()).toBeDisabled();
     await user.click(whatsapp());
     expect(ops.toggleWaNotification).not.toHaveBeenCalled();
@@ -41,6 +43,24 @@ describe('security switches', () => {
     expect(store.getSnapshot().user?.two_factor_enabled).toBe(true);
     expect(screen.getByRole('status')).toHaveTextContent('Verifikasi 2 Langkah (2FA) berhasil diaktifkan!');
     expect(whatsapp()).toBeEnabled();
+  });
+
+  it('by keyboard: a second Space while saving changes nothing, and the focus stays for the next one', async () => {
+    const [first, second] = [deferred(), deferred()];
+    const replies = [first, second];
+    const ops = { toggleWaNotification: vi.fn(() => replies.shift()!.promise) };
+    const { user } = setup(ops);
+    whatsapp().focus();
+    await user.keyboard(' ');
+    await user.keyboard(' ');
+    expect(ops.toggleWaNotification).toHaveBeenCalledTimes(1);
+    expect(whatsapp()).toHaveFocus();
+    await act(async () => first.resolve({ success: true, data: { id: 7, wa_notification: false } }));
+    expect(whatsapp()).not.toBeChecked();
+    expect(announced().polite).toBe('Notifikasi WhatsApp dinonaktifkan.');
+    expect(whatsapp()).toHaveFocus();
+    await user.keyboard(' ');
+    expect(ops.toggleWaNotification).toHaveBeenLastCalledWith(7, true);
   });
 
   it('counts a missing wa_notification as on and switches it off', async () => {

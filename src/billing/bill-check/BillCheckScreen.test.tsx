@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../core/api/RequestError';
 import type { UserRecord } from '../../core/auth/authStore';
 import { deferred } from '../../test/deferred';
+import { announced } from '../../test/announced';
 import { renderScreen } from '../../test/renderScreen';
 import BillCheckScreen from './BillCheckScreen';
 import { loggedLines } from '../../test/log';
@@ -65,6 +66,8 @@ describe('bill check', () => {
     expect(april!.getByText('Denda')).toBeInTheDocument();
     expect(march!.getByText('Total Bayar').nextSibling).toHaveTextContent('Rp 22.500');
     expect(screen.getByText('Total Seluruh Tagihan').nextSibling).toHaveTextContent('Rp 47.500');
+    // The focus stays in the field: the result is told.
+    expect(announced().polite).toBe('Budi Santoso. Total Seluruh Tagihan Rp 47.500');
   });
 
   it('offers the way to pay under the grand total, and only when something is owed', async () => {
@@ -122,6 +125,7 @@ describe('bill check', () => {
     const { field } = setup(async () => ({ success: true, data: { nama: 'Dewi', tagihan: [] } }));
     await userEvent.type(field, '1{Enter}');
     expect(await screen.findByText('Tidak ada tagihan tertunggak')).toBeInTheDocument();
+    expect(announced().polite).toBe('Dewi. Tidak ada tagihan tertunggak');
     expect(screen.queryByText('Rincian Tagihan')).not.toBeInTheDocument();
     expect(screen.queryByText('Total Seluruh Tagihan')).not.toBeInTheDocument();
   });
@@ -159,7 +163,7 @@ describe('bill check', () => {
     const reply = deferred();
     const { field } = setup(() => reply.promise);
     await userEvent.type(field, '0101{Enter}');
-    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cek tagihan' })).toHaveAttribute('aria-disabled', 'true');
     expect(idleHeading()).not.toBeInTheDocument();
     await act(async () => reply.resolve(FOUND));
     expect(await screen.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
@@ -177,7 +181,7 @@ describe('bill check', () => {
       await userEvent.type(field, ' 0101001234 {Enter}');
       await screen.findByRole('heading', { name: 'Budi Santoso' });
       expect(stored()).toEqual([{ nomor: '0101001234', nama: 'Budi Santoso' }]);
-      expect(within(chips()!).getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' })).toBeInTheDocument();
+      expect(within(chips()!).getByRole('button', { name: 'Budi Santoso 0101001234, cek tagihan' })).toBeInTheDocument();
 
       await userEvent.clear(field);
       await userEvent.type(field, '0999{Enter}');
@@ -195,13 +199,13 @@ describe('bill check', () => {
         ]),
       );
       const { api, field } = setup(async () => FOUND);
-      await userEvent.click(screen.getByRole('button', { name: 'Cek tagihan 0101001234 (Budi Santoso)' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Budi Santoso 0101001234, cek tagihan' }));
       expect(api.cekTagihan).toHaveBeenCalledWith('0101001234');
       expect(field.value).toBe('0101001234');
       await screen.findByRole('heading', { name: 'Budi Santoso' });
       // The found number moves to the front.
-      expect(within(chips()!).getAllByRole('button', { name: /^Cek tagihan/ })[0]).toHaveAccessibleName(
-        'Cek tagihan 0101001234 (Budi Santoso)',
+      expect(within(chips()!).getAllByRole('button', { name: /cek tagihan$/ })[0]).toHaveAccessibleName(
+        'Budi Santoso 0101001234, cek tagihan',
       );
 
       await userEvent.click(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }));
@@ -228,7 +232,7 @@ describe('bill check', () => {
         const { api } = setup(async () => FOUND);
         tapAt(screen.getByRole('button', { name: 'Hapus nomor 0101001234' }), 5000);
         tapAt(screen.getByRole('button', { name: 'Hapus nomor 0104003456' }), 5000 + gap);
-        tapAt(screen.getByRole('button', { name: 'Cek tagihan 0104003456' }), 5000 + gap);
+        tapAt(screen.getByRole('button', { name: '0104003456, cek tagihan' }), 5000 + gap);
         expect(numbers()).toEqual(five.slice(1));
         expect(within(chips()!).getAllByRole('listitem')).toHaveLength(4);
         expect(api.cekTagihan).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { CircleCheckBig, Droplets, Search, TriangleAlert, X } from 'lucide-react';
-import type { FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
+import { announce } from '../../core/announce';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { PayLink } from '../../core/layout/PayLink';
 import { Badge } from '../../ui/Badge';
@@ -10,7 +11,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { MessageBox } from '../../ui/MessageBox';
 import { Field } from '../../ui/Field';
 import { useRemovalTaps } from '../../ui/removalTaps';
-import { billResultView, type BillCard, type BillResultView } from './billView';
+import { billAnnouncement, billResultView, type BillCard, type BillResultView } from './billView';
 import type { SavedNumber } from './savedNumbers';
 import { useBillCheck } from './useBillCheck';
 import styles from './BillCheckScreen.module.css';
@@ -19,6 +20,11 @@ export default function BillCheckScreen() {
   const check = useBillCheck();
   const view = check.result ? billResultView(check.result, check.number) : null;
   const idle = !view && !check.error && !check.loading;
+  // The result appears below while the focus stays in the field: it is told.
+  useEffect(() => {
+    if (view) announce(billAnnouncement(view));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per reply
+  }, [check.result]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -90,7 +96,7 @@ function SavedChips({
           <button
             type="button"
             className={styles.chipPick}
-            aria-label={`Cek tagihan ${entry.nomor}${entry.nama ? ` (${entry.nama})` : ''}`}
+            aria-label={`${entry.nama ? `${entry.nama} ` : ''}${entry.nomor}, cek tagihan`}
             onClick={(event) => taps.act(event, () => onPick(entry.nomor))}
           >
             {entry.nama && <span className={styles.chipName}>{entry.nama}</span>}

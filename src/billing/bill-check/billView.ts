@@ -62,6 +62,13 @@ export function billRows(bill: Rec, biayaAdmin: unknown): BillRow[] {
 }
 
 /** The screen's view of a result record; `typedNumber` stands in for an absent `nosal`. */
+/** What a screen reader is told of a found customer: the name and the total, or that nothing is unpaid. */
+export function billAnnouncement(view: BillResultView): string {
+  return view.bills.length > 0
+    ? `${view.nama}. Total Seluruh Tagihan ${view.grandTotal}`
+    : `${view.nama}. Tidak ada tagihan tertunggak`;
+}
+
 export function billResultView(result: Rec, typedNumber: string): BillResultView {
   const tagihan = asRecordList(result.tagihan);
   const parts = [text(result.nosal) || typedNumber, text(result.unit), text(tagihan[0]?.golongan)].filter(

@@ -123,7 +123,7 @@ describe('tariff simulation', () => {
     const { user } = setup(undefined, () => reply.promise);
     await screen.findByRole('heading', { name: 'Kalkulator Tagihan Air' });
     await user.click(submit());
-    expect(submit()).toBeDisabled();
+    expect(submit()).toHaveAttribute('aria-disabled', 'true');
     expect(submit()).toHaveTextContent('Menghitung...');
     await user.type(volume(), '0');
     await act(async () => reply.resolve(RESULT));

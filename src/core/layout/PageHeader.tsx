@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { useLocation, useNavigate } from '../router';
+import { useLocation, useNavigate, useScreenHeading } from '../router';
 import { useBackAction } from '../../ui/backStack';
 import { IconButton } from '../../ui/IconButton';
 import styles from './PageHeader.module.css';
@@ -21,6 +21,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, backId, onBack, tone = 'plain', action }: PageHeaderProps) {
   const navigate = useNavigate();
   const location = useLocation();
+  const heading = useScreenHeading(title);
   // The first entry of the app's history (a screen opened directly) has no step back: go home instead.
   const back = () => (location.key === 'default' ? void navigate(PATHS.dashboard, { replace: true }) : void navigate(-1));
   // The phone's back button takes the same step as this one.
@@ -30,7 +31,9 @@ export function PageHeader({ title, backId, onBack, tone = 'plain', action }: Pa
       <IconButton id={backId} label="Kembali" className={styles.back} onClick={onBack ?? back}>
         <ArrowLeft />
       </IconButton>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} tabIndex={-1} className={styles.title}>
+        {title}
+      </h1>
       {action ? <span className={styles.slot}>{action}</span> : <span className={styles.slot} aria-hidden="true" />}
     </header>
   );

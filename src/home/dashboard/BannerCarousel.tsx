@@ -3,6 +3,7 @@ import { onReconnect } from '../../core/connectivity';
 import { cx } from '../../ui/cx';
 import type { Banner } from './dashboardRules';
 import { HidingImage } from '../../ui/HidingImage';
+import { PauseButton, usePaused } from '../../ui/PauseButton';
 import styles from './BannerCarousel.module.css';
 
 export const BANNER_PERIOD_MS = 5000;
@@ -25,13 +26,14 @@ export function BannerCarousel({ banners: all, loading = false, resolveImageUrl 
   useEffect(() => onReconnect(() => setFailed(NONE_FAILED)), []);
   const banners = failed.size === 0 ? all : all.filter((banner) => !failed.has(banner.picture));
   const count = banners.length;
+  const [paused, togglePause] = usePaused();
 
-  // Set up anew only when the number of banners changes; a tap on a dot does not restart it.
+  // Set up anew only when the number of banners changes or the pause; a tap on a dot does not restart it.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || paused) return;
     const timer = setInterval(() => setCurrent((i) => (i + 1) % count), BANNER_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, paused]);
 
   if (count === 0) {
     return loading ? (
@@ -64,6 +66,7 @@ export function BannerCarousel({ banners: all, loading = false, resolveImageUrl 
       </div>
       {/* The row is held with one banner too, so that nothing below moves when the banners come. */}
       <div className={styles.dots}>
+        {count > 1 && <PauseButton paused={paused} onToggle={togglePause} id="btn-pause-banner" className={styles.pause} />}
         {count > 1 &&
           banners.map((banner, index) => (
             <button

@@ -7,6 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { cx } from '../../ui/cx';
 import styles from './CompanyCard.module.css';
 import { PATHS } from '../../core/paths';
+import { Decorated } from '../../ui/Decorated';
 
 export function CompanyCard() {
   const navigate = useNavigate();
@@ -35,7 +36,9 @@ export function CompanyCard() {
           aria-controls={drawerId}
           onClick={toggle}
         >
-          <span>🎯 Visi &amp; Misi Perusahaan</span>
+          <span>
+            <Decorated text="🎯 Visi & Misi Perusahaan" />
+          </span>
           <ChevronRight size={18} aria-hidden="true" className={styles.chevron} />
         </button>
         {open && (

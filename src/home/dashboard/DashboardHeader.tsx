@@ -1,10 +1,11 @@
 import { Bell, ChevronRight, Receipt } from 'lucide-react';
-import { useNavigate } from '../../core/router';
+import { useNavigate, useScreenHeading } from '../../core/router';
 import background from '../../assets/background.svg';
 import { cx } from '../../ui/cx';
 import { greetingFor } from './dashboardRules';
 import styles from './DashboardHeader.module.css';
 import { PATHS } from '../../core/paths';
+import { Decorated } from '../../ui/Decorated';
 
 export interface DashboardHeaderProps {
   name: string;
@@ -17,6 +18,7 @@ export interface DashboardHeaderProps {
 
 export function DashboardHeader({ name, norek, signedIn, unread, hour }: DashboardHeaderProps) {
   const navigate = useNavigate();
+  const heading = useScreenHeading('Beranda');
   const withNumber = signedIn && norek !== '';
   return (
     <header className={styles.header} style={{ backgroundImage: `url("${background}")` }}>
@@ -26,7 +28,9 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
           <p className={styles.greeting}>
             {greetingFor(hour)} <span aria-hidden="true">👋</span>
           </p>
-          <h1 className={styles.name}>{name}</h1>
+          <h1 ref={heading} tabIndex={-1} className={styles.name}>
+            {name}
+          </h1>
         </div>
         <button
           id="btn-notif"
@@ -53,12 +57,16 @@ export function DashboardHeader({ name, norek, signedIn, unread, hour }: Dashboa
           {withNumber ? (
             <>
               <span className={styles.quickTitle}>No. Sambungan: {norek}</span>
-              <span className={styles.quickHint}>Sentuh untuk cek rincian tagihan air Anda →</span>
+              <span className={styles.quickHint}>
+                <Decorated text="Sentuh untuk cek rincian tagihan air Anda →" />
+              </span>
             </>
           ) : (
             <>
               <span className={styles.quickTitle}>Cek tagihan air bulan ini</span>
-              <span className={styles.quickHint}>Masukkan nomor sambungan →</span>
+              <span className={styles.quickHint}>
+                <Decorated text="Masukkan nomor sambungan →" />
+              </span>
             </>
           )}
         </span>

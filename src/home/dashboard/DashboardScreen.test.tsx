@@ -10,6 +10,7 @@ import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import { BANNER_PERIOD_MS } from './BannerCarousel';
+import { askLessMotion } from '../../test/motion';
 import DashboardScreen from './DashboardScreen';
 
 const logged = loggedLines();
@@ -284,6 +285,30 @@ describe('leaving the screen', () => {
     expect(listening()).toBe(0);
   });
 
+  it('banners stand still under less motion, and the pause control stops and starts them', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const restore = askLessMotion();
+    try {
+      setup(fakeApi({ getBanner: vi.fn(async () => ({ data: [{ image: 'a' }, { image: 'b' }] })) }));
+      await vi.waitFor(() => expect(screen.getAllByTestId('banner-slide')).toHaveLength(2));
+      const current = () =>
+        screen.getAllByTestId('banner-slide').findIndex((s) => s.getAttribute('aria-hidden') === 'false');
+      const pause = screen.getByRole('button', { name: 'Jeda pergantian otomatis' });
+      expect(pause).toHaveAttribute('aria-pressed', 'true');
+      act(() => vi.advanceTimersByTime(20000));
+      expect(current()).toBe(0);
+      act(() => pause.click());
+      expect(pause).toHaveAttribute('aria-pressed', 'false');
+      act(() => vi.advanceTimersByTime(5000));
+      expect(current()).toBe(1);
+      act(() => pause.click());
+      act(() => vi.advanceTimersByTime(20000));
+      expect(current()).toBe(1);
+    } finally {
+      restore();
+    }
+  });
+
   it('a single banner has no dots and no timer', async () => {
     const intervals = vi.spyOn(window, 'setInterval');
     setup(fakeApi({ getBanner: vi.fn(async () => ({ data: [{ image: 'a' }] })) }));
@@ -446,8 +471,8 @@ describe('pictures', () => {
     // A banner is its picture: the one that failed leaves the rotation, the other stays.
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
     expect(picture('b2.png')).not.toBeNull();
-    // The warning icon under the thumbnail shows in its place.
-    expect(screen.getByRole('button', { name: /Pipa Bocor/ }).querySelector('span > svg')).not.toBeNull();
+    // The warning icon under the thumbnail shows in its place (on the page behind the pop-up).
+    expect(screen.getByRole('button', { name: /Pipa Bocor/, hidden: true }).querySelector('span > svg')).not.toBeNull();
     expect(dialog).toHaveTextContent('Libur');
   });
 

@@ -10,6 +10,7 @@ import NotificationsScreen from './NotificationsScreen';
 import { deferred, type Deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
+import { announced } from '../../test/announced';
 
 const logged = loggedLines();
 
@@ -261,6 +262,25 @@ describe('taps on a card', () => {
     fireEvent.click(trash('Judul b'));
     await storeSettled();
     expect((stored() as { id: string }[]).map((r) => r.id)).toEqual(['c']);
+  });
+
+  it('by keyboard: a delete is told and the focus moves to the next card, after the last to the one before, then to the heading', async () => {
+    localStorage.setItem('notifications', JSON.stringify(three));
+    setup();
+    const user = userEvent.setup();
+    await screen.findByText('Judul a');
+    trash('Judul b').focus();
+    await user.keyboard('{Enter}');
+    expect(announced().polite).toBe('Notifikasi dihapus');
+    await waitFor(() => expect(within(card('Judul c')).getAllByRole('button')[0]).toHaveFocus());
+    trash('Judul c').focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(within(card('Judul a')).getAllByRole('button')[0]).toHaveFocus());
+    trash('Judul a').focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'Kotak Masuk' })).toHaveFocus());
+    await storeSettled();
+    expect(stored()).toEqual([]);
   });
 
   it.each(['//elsewhere.example/x', 'https://elsewhere.example', 'javascript:alert(1)'])(

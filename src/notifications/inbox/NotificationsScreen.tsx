@@ -9,7 +9,8 @@ import {
   TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { announce } from '../../core/announce';
 import { PageHeader } from '../../core/layout/PageHeader';
 import type { NotificationRecord } from '../../core/notificationList';
 import { formatRelativeTime } from '../../format/dates';
@@ -51,7 +52,12 @@ const NotificationCard = memo(function NotificationCard({
   const time = formatRelativeTime(record.date);
   return (
     <div className={cx(styles.card, unread && styles.unread)}>
-      <button type="button" className={styles.cardMain} onClick={(event) => onOpen(record, event)}>
+      <button
+        type="button"
+        className={styles.cardMain}
+        data-notification={String(record.id)}
+        onClick={(event) => onOpen(record, event)}
+      >
         <span className={cx(styles.icon, styles[category])} aria-hidden="true">
           <Icon size={20} />
         </span>
@@ -145,10 +151,44 @@ export default function NotificationsScreen() {
     (record: NotificationRecord, event: MouseEvent) => taps.act(event, () => void latest.current.open(record)),
     [taps],
   );
+  // Where the focus goes once the list is drawn without what was deleted: the next card, else the heading.
+  const page = useRef<HTMLDivElement>(null);
+  const refocus = useRef<NotificationRecord | 'heading' | null>(null);
   const onDelete = useCallback(
-    (record: NotificationRecord, event: MouseEvent) => taps.remove(event, () => void latest.current.remove(record)),
+    (record: NotificationRecord, event: MouseEvent) =>
+      taps.remove(event, () => {
+        const shown = latest.current.visible;
+        const at = shown.indexOf(record);
+        refocus.current = shown[at + 1] ?? shown[at - 1] ?? 'heading';
+        void latest.current.remove(record);
+        announce('Notifikasi dihapus');
+      }),
     [taps],
   );
+  const clearAll = async () => {
+    const before = inbox.list.length;
+    await inbox.clearAll();
+    if (latest.current.list.length < before) {
+      announce('Semua notifikasi dihapus');
+      page.current?.querySelector<HTMLElement>('h1')?.focus();
+    }
+  };
+  const markAllRead = () => {
+    // The button goes with the last unread message: the focus goes to the heading rather than the page's body.
+    refocus.current = 'heading';
+    void inbox.markAllRead();
+    announce('Semua notifikasi ditandai dibaca');
+  };
+  useEffect(() => {
+    const target = refocus.current;
+    if (!target) return;
+    refocus.current = null;
+    const element =
+      target === 'heading'
+        ? page.current?.querySelector<HTMLElement>('h1')
+        : page.current?.querySelector<HTMLElement>(`[data-notification="${CSS.escape(String(target.id))}"]`);
+    element?.focus();
+  }, [inbox.visible]);
 
   let body;
   if (inbox.loading) {
@@ -173,7 +213,7 @@ export default function NotificationsScreen() {
   }
 
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page}>
       <PageHeader
         title="Kotak Masuk"
         backId="btn-notif-back"
@@ -183,7 +223,7 @@ export default function NotificationsScreen() {
               id="btn-notif-clear"
               label="Hapus semua notifikasi"
               className={styles.clear}
-              onClick={() => void inbox.clearAll()}
+              onClick={() => void clearAll()}
             >
               <Trash2 size={20} />
             </IconButton>
@@ -207,7 +247,7 @@ export default function NotificationsScreen() {
               Anda memiliki <strong>{inbox.unread}</strong> pesan belum dibaca
             </p>
             {inbox.unread > 0 && (
-              <Button id="btn-notif-mark-all" size="sm" variant="ghost" onClick={() => void inbox.markAllRead()}>
+              <Button id="btn-notif-mark-all" size="sm" variant="ghost" onClick={markAllRead}>
                 Tandai Semua Dibaca
               </Button>
             )}

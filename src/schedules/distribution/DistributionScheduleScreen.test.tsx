@@ -4,6 +4,7 @@ import { markKept } from '../../core/api/kept';
 import { RequestError } from '../../core/api/RequestError';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
+import { announced } from '../../test/announced';
 import { renderScreen, SAMPLE_USER } from '../../test/renderScreen';
 import type { LocalNotification } from '../../platform/localNotifications';
 import DistributionScheduleScreen from './DistributionScheduleScreen';
@@ -47,11 +48,12 @@ describe('distribution schedule at a fixed time', () => {
     expect(hubText()).toContain('Berakhir dalam: 2j 0m 0d');
     expect(within(cardOf('Zona Utara')).getByText('● SEDANG MENGALIR')).toBeInTheDocument();
     expect(within(cardOf('Zona Utara')).getByText('Selesai dalam:')).toBeInTheDocument();
-    expect(within(cardOf('Bergilir Barat')).getByText('🔄 Bergilir (Kalender)')).toBeInTheDocument();
+    expect(cardOf('Bergilir Barat')).toHaveTextContent('🔄 Bergilir (Kalender)');
 
     await advance(1000);
     expect(screen.getByText('07.00.01')).toBeInTheDocument();
-    expect(within(cardOf('Zona Selatan')).getByText('0j 59m 59d')).toBeInTheDocument();
+    expect(within(cardOf('Zona Selatan')).getByText('0j 59m 59d')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(cardOf('Zona Selatan')).getByText('0 jam 59 menit 59 detik')).toBeInTheDocument();
 
     await advance(3000);
     expect(hubText()).toContain('(2/3)');
@@ -189,7 +191,9 @@ describe('reminders', () => {
 
     await user.click(bell(3));
     expect(toggleJadwalPengingat).toHaveBeenCalledWith(7, 3, true);
-    expect(screen.getByText('🔔 Pengingat jadwal AKTIF!')).toBeInTheDocument();
+    expect(document.getElementById('toast-jadwal')).toHaveTextContent('🔔 Pengingat jadwal AKTIF!');
+    // Read out without its bell.
+    expect(announced().polite).toBe('Pengingat jadwal AKTIF!');
     expect(store.getSnapshot().user?.pengingat_jadwals).toEqual([2, 3]);
     expect(bell(3)).toHaveAttribute('aria-pressed', 'true');
 
@@ -210,7 +214,7 @@ describe('reminders', () => {
     });
     await user.click(await screen.findByRole('button', { name: 'Pengingat Zona Utara' }));
     expect(bell(1)).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByText('🔕 Pengingat jadwal DINONAKTIFKAN')).toBeInTheDocument();
+    expect(document.getElementById('toast-jadwal')).toHaveTextContent('🔕 Pengingat jadwal DINONAKTIFKAN');
     expect(log.some((l) => l.startsWith('Gagal sinkronisasi pengingat jadwal:'))).toBe(true);
     expect(store.getSnapshot().user?.pengingat_jadwals).toEqual([1]);
   });

@@ -18,6 +18,7 @@ import type { Countdowns } from './countdowns';
 import { entryState, TAB_DAYS, todayName, type DayName, type ScheduleEntry } from './scheduleRules';
 import { useDistributionSchedule, type DistributionSchedule } from './useDistributionSchedule';
 import styles from './DistributionScheduleScreen.module.css';
+import { Decorated } from '../../ui/Decorated';
 
 const LIST_PANEL_ID = 'jadwal-list';
 const TAB_PREFIX = 'tab-hari';
@@ -282,7 +283,9 @@ const EntryCard = memo(function EntryCard({ entry, flowing, on, onToggle, countd
           <h3 className={styles.entryTitle}>{entry.sessionName}</h3>
           <div className={styles.badges}>
             <Badge tone="info">{entry.timeRange}</Badge>
-            {entry.tipe === 'bergilir' && <Badge tone="warning">🔄 Bergilir (Kalender)</Badge>}
+            {entry.tipe === 'bergilir' && <Badge tone="warning">
+                <Decorated text="🔄 Bergilir (Kalender)" />
+              </Badge>}
           </div>
         </div>
         <IconButton

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  spokenCountdown,
   appliesOn,
   buildEntries,
   buildEntry,
@@ -155,6 +156,14 @@ describe('flowing state and countdown', () => {
     expect(listedEntries(list, 'Rabu', 'selatan', now).map((e) => e.sessionName)).toEqual(['Zona Selatan']);
     expect(listedEntries(list, 'Selasa', 'Gondosuli', now)).toEqual([]);
   });
+});
+
+describe('spoken countdown', () => {
+  it.each([
+    ['2j 38m 31d', '2 jam 38 menit 31 detik'],
+    ['0j 0m 1d', '0 jam 0 menit 1 detik'],
+    ['21j 10m 0d', '21 jam 10 menit 0 detik'],
+  ])('%s is read %s', (shown, spoken) => expect(spokenCountdown(shown)).toBe(spoken));
 });
 
 describe('reminders', () => {

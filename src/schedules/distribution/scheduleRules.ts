@@ -190,6 +190,11 @@ export function timeUntil(hour: number, minute: number, now: Date): string {
   return `${hours}j ${minutes}m ${seconds}d`;
 }
 
+/** The spoken form of a countdown: "2j 38m 31d" is read "2 jam 38 menit 31 detik". */
+export function spokenCountdown(countdown: string): string {
+  return countdown.replace(/(\d+)j/, '$1 jam').replace(/(\d+)m/, '$1 menit').replace(/(\d+)d/, '$1 detik');
+}
+
 export interface EntryState {
   flowing: boolean;
   countdown: string;

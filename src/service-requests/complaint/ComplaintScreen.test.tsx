@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { announced } from '../../test/announced';
 import { SAMPLE_USER, renderScreen } from '../../test/renderScreen';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
@@ -71,6 +72,9 @@ describe('complaint form', () => {
     expect(screen.getByText('-7.212346, 113.256789')).toBeInTheDocument();
     send();
     await screen.findByText('Pengaduan Terkirim!');
+    // The form is gone: the focus is on the view's heading and the ID is told.
+    expect(screen.getByRole('heading', { name: 'Pengaduan Terkirim!' })).toHaveFocus();
+    expect(announced().polite).toBe('Pengaduan Terkirim! ID Pengaduan Anda: PDM-2026-ABC123');
     expect(entries(sentBody(api))).toEqual([
       ['nomor_sambungan', '0101001234'],
       ['nama_pengadu', 'Budi'],
@@ -142,7 +146,7 @@ describe('complaint form', () => {
     send();
     send();
     await user.click(screen.getByRole('button', { name: 'Kirim Pengaduan' }));
-    expect(screen.getByRole('button', { name: 'Kirim Pengaduan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Kirim Pengaduan' })).toHaveAttribute('aria-disabled', 'true');
     expect(api.submitPengaduan).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(ACCEPTED));
     expect(screen.getByText('PDM-2026-ABC123')).toBeInTheDocument();

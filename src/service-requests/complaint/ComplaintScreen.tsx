@@ -80,6 +80,7 @@ export default function ComplaintScreen() {
             }
             name="Foto Pendukung"
             emptyText="Tap untuk menambahkan foto"
+            emptySpoken="Ketuk untuk menambahkan foto"
             previewUrl={form.photo?.url}
             onFile={form.choosePhoto}
           />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MAP_CENTER } from '../../config/map';
 import { PositionError, type Position } from '../../platform/position';
+import { announced } from '../../test/announced';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
@@ -104,19 +105,43 @@ describe('location picker', () => {
     expect(position.getCurrentPosition).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, boolean, unknown, string[]]>([
-    ['phone, permission refused', true, new PositionError('denied', 'no'), ['Izin lokasi ditolak oleh pengguna perangkat Android.']],
-    ['phone, service failure', true, new PositionError('failed', 'boom'), ['Android Geolocation Error:']],
-    ['window, refused', false, new PositionError('denied', 'no'), ['GPS Web Error:']],
-    ['window, timeout', false, new PositionError('timeout', 'slow'), ['GPS Web Error:']],
-    ['window without a position service', false, new PositionError('unsupported', 'none'), []],
-  ])('%s: shows nothing, logs it and ends the spinner', async (_, native, failure, lines) => {
+  const REFUSED = 'Izin lokasi ditolak. Ketuk peta untuk memilih lokasi.';
+  const NOT_FOUND = 'Lokasi Anda tidak ditemukan. Ketuk peta untuk memilih lokasi.';
+  it.each<[string, boolean, unknown, string[], string]>([
+    ['phone, permission refused', true, new PositionError('denied', 'no'), ['Izin lokasi ditolak oleh pengguna perangkat Android.'], REFUSED],
+    ['phone, service failure', true, new PositionError('failed', 'boom'), ['Android Geolocation Error:'], NOT_FOUND],
+    ['window, refused', false, new PositionError('denied', 'no'), ['GPS Web Error:'], REFUSED],
+    ['window, timeout', false, new PositionError('timeout', 'slow'), ['GPS Web Error:'], NOT_FOUND],
+    ['window without a position service', false, new PositionError('unsupported', 'none'), [], NOT_FOUND],
+  ])('%s: says so under the map and to a screen reader, logs it and ends the spinner', async (_, native, failure, lines, note) => {
     const { gps } = mount(() => Promise.reject(failure), { native });
     await mapElement();
     await waitFor(() => expect(gps()).toBeEnabled());
     expect(logged).toEqual(lines);
+    expect(screen.getByText(note)).toBeInTheDocument();
+    expect(announced().polite).toBe(note);
     expect(screen.getByText('Belum ada lokasi dipilih')).toBeInTheDocument();
     expect(screen.getByText('Ketuk peta untuk pilih lokasi atau tekan GPS')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the focus on the GPS button while locating, and a tap on the map answers a refusal', async () => {
+    const [first, fix] = [deferred<Position>(), deferred<Position>()];
+    const fixes = [first, fix];
+    const { gps } = mount(() => fixes.shift()!.promise);
+    const map = await mapElement();
+    // The first, automatic locate finds nothing.
+    await act(async () => first.reject(new PositionError('timeout', 'slow')));
+    gps().focus();
+    fireEvent.click(gps());
+    expect(gps()).toHaveAttribute('aria-busy', 'true');
+    expect(gps()).toHaveAttribute('aria-disabled', 'true');
+    expect(gps()).toHaveFocus();
+    expect(screen.queryByText(NOT_FOUND)).not.toBeInTheDocument();
+    await act(async () => fix.reject(new PositionError('denied', 'no')));
+    expect(gps()).toHaveFocus();
+    expect(screen.getByText(REFUSED)).toBeInTheDocument();
+    fireEvent.click(map, { clientX: 10, clientY: 10 });
+    await waitFor(() => expect(screen.queryByText(REFUSED)).not.toBeInTheDocument());
   });
 });

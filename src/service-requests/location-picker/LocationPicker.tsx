@@ -2,9 +2,10 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { LoaderCircle, LocateFixed, MapPin } from 'lucide-react';
 import { logError } from '../../core/log';
 import { loadOnce } from '../../platform/loadOnce';
+import { useHeldFocus } from '../../ui/heldFocus';
 import { afterPaint, useAfterPaint } from '../../ui/later';
 import { formatCoordinate, isPointSet, isPointUnset, type Point } from './point';
-import { useLocate } from './useLocate';
+import { LOCATE_FAILURE_TEXT, useLocate } from './useLocate';
 import styles from './LocationPicker.module.css';
 
 function MapUnavailable({ className }: { className?: string }) {
@@ -51,8 +52,13 @@ export interface LocationPickerProps {
 /** One point on a map, chosen by a tap or by the device position. The owning form keeps the point. */
 export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: LocationPickerProps) {
   const labelId = useId();
-  const { locating, locate } = useLocate(onChange);
+  const { locating, locate, failure, clearFailure } = useLocate(onChange);
   const set = isPointSet(point);
+  const gps = useHeldFocus<HTMLButtonElement>(locating);
+  // A point chosen on the map answers the note of a failed locate.
+  useEffect(() => {
+    if (set) clearFailure();
+  }, [set, point.lat, point.lng, clearFailure]);
   // The hint invites a tap only once the map takes one; until then the frame says the map is loading.
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
@@ -92,7 +98,7 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
           id={`${labelId}-gps`}
           className={styles.gps}
           onClick={() => void locate()}
-          disabled={locating}
+          {...gps}
           aria-busy={locating || undefined}
           aria-label="Gunakan lokasi saya (GPS)"
           title="Gunakan lokasi saya (GPS)"
@@ -110,6 +116,11 @@ export function LocationPicker({ point, onChange, label = 'Pilih Lokasi *' }: Lo
           'Belum ada lokasi dipilih'
         )}
       </p>
+      {failure && !set && (
+        <p className={styles.failure} id={`${labelId}-gps-note`}>
+          {LOCATE_FAILURE_TEXT[failure]}
+        </p>
+      )}
     </div>
   );
 }

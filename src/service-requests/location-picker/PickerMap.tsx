@@ -55,7 +55,7 @@ export default function PickerMap({ point, onPick, onReady, ready = true, classN
     }
     const at = L.latLng(lat!, lng!);
     if (marker.current) marker.current.setLatLng(at);
-    else marker.current = L.marker(at, { icon: markerIcon, keyboard: false, interactive: false }).addTo(current);
+    else marker.current = L.marker(at, { icon: markerIcon, keyboard: false, interactive: false, alt: 'Lokasi terpilih' }).addTo(current);
     current.flyTo(at, ZOOM_WITH_POINT, { duration: FLY_SECONDS, animate: !prefersReducedMotion() });
   }, [set, lat, lng]);
 

@@ -29,7 +29,7 @@ function mount(submitSambunganBaru: (body: FormData) => Promise<unknown> = async
 }
 
 type Mounted = ReturnType<typeof mount>;
-const next = () => fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya →' }));
+const next = () => fireEvent.click(screen.getByRole('button', { name: 'Selanjutnya' }));
 const send = () => fireEvent.submit(screen.getByRole('form', { name: 'Alamat & Foto' }));
 const alertText = () => screen.getByRole('alert').textContent;
 

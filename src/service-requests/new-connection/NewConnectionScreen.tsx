@@ -16,6 +16,7 @@ import { ADDRESS_FIELDS, OWNERSHIP, PHOTO_SLOTS, POWER_CHOICES } from './connect
 import { useNewConnection, type Step } from './useNewConnection';
 import forms from '../shared/forms.module.css';
 import styles from './NewConnectionScreen.module.css';
+import { Decorated } from '../../ui/Decorated';
 
 const TITLE = 'Sambungan Baru';
 
@@ -100,6 +101,7 @@ function ApplicationForm() {
                 label={slot.label}
                 name={slot.name}
                 emptyText={slot.empty}
+                emptySpoken={slot.spoken}
                 previewUrl={form.photos[slot.field]?.url}
                 onFile={(file) => form.choosePhoto(slot.field, file)}
               />
@@ -209,7 +211,7 @@ function StepOne({ form }: { form: ReturnType<typeof useNewConnection> }) {
         onChange={(e) => setField('no_hp', e.target.value)}
       />
       <Button id="btn-sambungan-next" block onClick={form.next}>
-        Selanjutnya →
+        <Decorated text="Selanjutnya →" />
       </Button>
     </div>
   );

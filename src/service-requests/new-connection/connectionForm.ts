@@ -28,9 +28,9 @@ export const ADDRESS_FIELDS = [
 ] as const;
 
 export const PHOTO_SLOTS = [
-  { field: 'foto_ktp', label: 'Foto KTP *', name: 'Foto KTP', empty: 'Upload foto KTP' },
-  { field: 'foto_kk', label: 'Foto Kartu Keluarga *', name: 'Foto Kartu Keluarga', empty: 'Upload foto KK' },
-  { field: 'foto_rumah', label: 'Foto Rumah *', name: 'Foto Rumah', empty: 'Upload foto rumah tampak depan' },
+  { field: 'foto_ktp', label: 'Foto KTP *', name: 'Foto KTP', empty: 'Upload foto KTP', spoken: 'Unggah foto KTP' },
+  { field: 'foto_kk', label: 'Foto Kartu Keluarga *', name: 'Foto Kartu Keluarga', empty: 'Upload foto KK', spoken: 'Unggah foto KK' },
+  { field: 'foto_rumah', label: 'Foto Rumah *', name: 'Foto Rumah', empty: 'Upload foto rumah tampak depan', spoken: 'Unggah foto rumah tampak depan' },
 ] as const;
 
 export type ConnectionField = (typeof STEP1_FIELDS)[number] | (typeof ADDRESS_FIELDS)[number]['name'];

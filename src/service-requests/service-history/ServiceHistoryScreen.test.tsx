@@ -5,6 +5,7 @@ import { readJson, STORAGE_KEYS, writeJson } from '../../core/storage';
 import { deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import type { UserRecord } from '../../core/auth/authStore';
+import { announced } from '../../test/announced';
 import { renderScreen } from '../../test/renderScreen';
 import ServiceHistoryScreen from './ServiceHistoryScreen';
 
@@ -63,6 +64,7 @@ describe('service tracking', () => {
     expect(within(card).getByText('Diajukan pada 2026-01-05 09:12:00')).toBeInTheDocument();
     expect(within(card).getByText('Diproses')).toBeInTheDocument();
     expect(within(card).getByText('Petugas dijadwalkan Kamis.')).toBeInTheDocument();
+    expect(announced().polite).toBe('Ditemukan. ID PDM-2026-7K3Q9A, status Diproses');
     expect(input().value).toBe('');
     expect(readJson(STORAGE_KEYS.recentComplaints)).toEqual(['PDM-2026-7K3Q9A']);
     expect(quickEntries()).toEqual(['PDM-2026-7K3Q9A']);
@@ -206,7 +208,7 @@ describe('service tracking', () => {
     mount({ checkPengaduan: () => replies.shift()!.promise });
     search('PDM-A');
     expect(screen.getByText('Mencari data pengaduan...')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Lacak Pengaduan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Lacak Pengaduan' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'PDM-B' }));
     await act(async () => second.resolve({ success: true, data: { ...COMPLAINT, id_pengaduan: 'PDM-B' } }));
     await act(async () => first.resolve({ success: true, data: { ...COMPLAINT, id_pengaduan: 'PDM-A' } }));
@@ -248,7 +250,7 @@ describe('service tracking', () => {
     if (expected.cost) expect(within(card).getByText(expected.cost)).toBeInTheDocument();
     else expect(within(card).queryByText('Rincian Biaya Pemasangan')).not.toBeInTheDocument();
     expect(within(card).queryByText('Pendaftaran Ditolak') !== null).toBe(expected.rejected);
-    expect(within(card).queryByRole('list', { name: 'Progress permohonan' }) === null).toBe(expected.rejected);
+    expect(within(card).queryByRole('list', { name: 'Tahapan permohonan' }) === null).toBe(expected.rejected);
   });
 });
 

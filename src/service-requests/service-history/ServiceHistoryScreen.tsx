@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Check, ChevronRight, CircleCheck, Clock, History, LoaderCircle, Search, TriangleAlert, X } from 'lucide-react';
+import { announce } from '../../core/announce';
 import type { Rec } from '../../core/api/read';
 import { PageHeader } from '../../core/layout/PageHeader';
 import { PayLink } from '../../core/layout/PayLink';
@@ -21,6 +22,7 @@ import { applicationCard, complaintCard, exampleId } from './trackingView';
 import { useMyRequests, type MyRequestsState } from './useMyRequests';
 import { useServiceHistory, type TabId, type TabState } from './useServiceHistory';
 import styles from './ServiceHistoryScreen.module.css';
+import { Decorated } from '../../ui/Decorated';
 
 const TEXTS: Record<
   TabId,
@@ -316,6 +318,11 @@ function CardTop({ createdAt, status, idLabel, id, copied, onCopy }: Omit<Result
   idLabel: string;
   id: string;
 }) {
+  // The card appears below the search field, which keeps the focus: what was found is told.
+  const label = statusBadge(status).label.trim();
+  useEffect(() => {
+    announce(`Ditemukan. ${idLabel.replace(/:$/, '')} ${id}${label ? `, status ${label}` : ''}`);
+  }, [idLabel, id, label]);
   return (
     <>
       <div className={styles.cardHead}>
@@ -346,7 +353,9 @@ function AdminNotes({ notes }: { notes: string }) {
   if (notes === '') return null;
   return (
     <div className={styles.notes}>
-      <p className={styles.notesTitle}>📌 Catatan Administrasi:</p>
+      <p className={styles.notesTitle}>
+        <Decorated text="📌 Catatan Administrasi:" />
+      </p>
       <p>{notes}</p>
     </div>
   );
@@ -383,7 +392,9 @@ function ApplicationResult({ data, copied, onCopy }: ResultProps) {
         copied={copied}
         onCopy={onCopy}
       />
-      <h3 className={styles.progressTitle}>📍 Progress Permohonan</h3>
+      <h3 className={styles.progressTitle}>
+        <Decorated text="📍 Progress Permohonan" />
+      </h3>
       <Progress status={card.status} />
       <hr className={styles.divider} />
       {card.cost && (
@@ -433,7 +444,7 @@ function Progress({ status }: { status: string }) {
   }
   const states = stepStates(status);
   return (
-    <ol className={styles.stepper} aria-label="Progress permohonan">
+    <ol className={styles.stepper} aria-label="Tahapan permohonan">
       {STEPS.map((step, i) => {
         const state = states[i]!;
         return (

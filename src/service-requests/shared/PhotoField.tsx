@@ -1,5 +1,6 @@
 import { useId, type ChangeEvent, type ReactNode } from 'react';
 import { Camera } from 'lucide-react';
+import { ReadAs } from '../../ui/Decorated';
 import styles from './PhotoField.module.css';
 
 export interface PhotoFieldProps {
@@ -8,12 +9,14 @@ export interface PhotoFieldProps {
   /** Accessible name of the chooser and of the preview. */
   name: string;
   emptyText: string;
+  /** How `emptyText` is read out, when it is worded otherwise on screen. */
+  emptySpoken?: string;
   previewUrl?: string;
   onFile: (file: File) => void;
 }
 
 /** A tap area that opens the image chooser (rear camera suggested) and shows the chosen photo. */
-export function PhotoField({ id, label, name, emptyText, previewUrl, onFile }: PhotoFieldProps) {
+export function PhotoField({ id, label, name, emptyText, emptySpoken, previewUrl, onFile }: PhotoFieldProps) {
   const labelId = useId();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -32,7 +35,7 @@ export function PhotoField({ id, label, name, emptyText, previewUrl, onFile }: P
         ) : (
           <span className={styles.empty}>
             <Camera aria-hidden="true" />
-            <span>{emptyText}</span>
+            <span>{emptySpoken ? <ReadAs shown={emptyText} spoken={emptySpoken} /> : emptyText}</span>
           </span>
         )}
       </label>

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { CircleCheckBig, Search } from 'lucide-react';
+import { announce } from '../../core/announce';
 import { useNavigate } from '../../core/router';
 import { PATHS } from '../../core/paths';
 import { Button } from '../../ui/Button';
@@ -28,12 +30,21 @@ export function SuccessView({ title, text, idLabel, id, hint, copyId, track }: S
   const navigate = useNavigate();
   const { copied, copy } = useCopy();
   useOpenAtTop();
+  // The form is gone: the focus goes to this view's heading, and the ID is told with it.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    heading.current?.focus();
+    announce(id !== '' ? `${title} ${idLabel}: ${id}` : title);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the view appears
+  }, []);
   return (
     <div className={styles.success}>
       <span className={styles.successIcon} aria-hidden="true">
         <CircleCheckBig />
       </span>
-      <h2 className={styles.successTitle}>{title}</h2>
+      <h2 ref={heading} tabIndex={-1} className={styles.successTitle}>
+        {title}
+      </h2>
       <p className={styles.successText}>{text}</p>
       {id !== '' && (
         <Card className={styles.idCard}>
