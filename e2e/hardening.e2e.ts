@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
+import { KEPT_LISTS_CACHE } from '../src/config/offline';
 import { baseUrl, checked, closeAnnouncement, launch, phone } from './helpers';
 
 let browser: Browser;
@@ -72,6 +73,9 @@ describe('offline', () => {
     await closeAnnouncement(page);
     await page.locator('section[aria-labelledby="dash-berita"] ul > li').first().waitFor();
     await workerInstalled(page);
+    // Whether the worker already took the page over when the lists were asked for depends on the machine's
+    // pace: with nothing kept, the lists fail offline.
+    await page.evaluate((name) => caches.delete(name), KEPT_LISTS_CACHE);
 
     await context.setOffline(true);
     await page.getByText(OFFLINE_TEXT).waitFor();

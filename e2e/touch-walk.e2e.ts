@@ -71,7 +71,7 @@ describe.each(SIZES)('by touch at $width × $height', (size) => {
     for (const nomor of numbers) {
       await page.fill('#input-no-sambungan', nomor);
       await page.locator('#btn-cek-tagihan').tap();
-      await page.getByRole('heading', { name: 'Rincian Tagihan' }).or(page.getByText('Tidak ada tagihan tertunggak')).waitFor();
+      await page.getByRole('heading', { name: 'Rincian Tagihan' }).or(page.getByText('Tidak ada tagihan tertunggak', { exact: true })).waitFor();
     }
     const row = page.getByRole('list', { name: 'Nomor tersimpan' });
     expect(await row.getByRole('listitem').count()).toBe(5);
@@ -105,10 +105,10 @@ describe.each(SIZES)('by touch at $width × $height', (size) => {
   it('offers the way to pay under the grand total, and the counters open from it', async () => {
     const { page, errors, context } = await open();
     await page.goto(`${baseUrl()}/tagihan?nomor=0101001234`);
-    await page.getByText('Total Seluruh Tagihan').waitFor();
+    await page.getByText('Total Seluruh Tagihan', { exact: true }).waitFor();
     const pay = page.getByRole('link', { name: 'Cara Bayar' });
     await pay.scrollIntoViewIfNeeded();
-    const [total, link] = [await page.getByText('Total Seluruh Tagihan').boundingBox(), await pay.boundingBox()];
+    const [total, link] = [await page.getByText('Total Seluruh Tagihan', { exact: true }).boundingBox(), await pay.boundingBox()];
     expect(link!.y).toBeGreaterThan(total!.y);
     expect(link!.height).toBeGreaterThanOrEqual(44);
     await checked(page, `touch-tagihan-cara-bayar-${tag}`);
