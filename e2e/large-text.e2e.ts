@@ -79,7 +79,7 @@ describe('large text', () => {
   it.each([130, 200])('at %i per cent root text every route fits the phone, keeps its values whole and cuts no text', async (percent) => {
     const failures: string[] = [];
     for (const signedIn of [true, false]) {
-      const { context, page, errors } = await phone(browser, signedIn ? SIGNED_IN : undefined);
+      const { context, page, errors } = await phone(browser, signedIn ? SIGNED_IN : {});
       await withRootText(context, percent);
       for (const path of ROUTES.filter((p) => GUEST_PATHS.includes(p) !== signedIn)) {
         await open(page, path);

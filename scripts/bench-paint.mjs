@@ -106,7 +106,16 @@ function a11yResult(lhr) {
   return { a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100), failed };
 }
 
+/** An accessibility run whose load failed (a busy machine) is tried once more: its audits do not depend on timing. */
 async function measure(browser, path, guest) {
+  if (!A11Y) return measureOnce(browser, path, guest);
+  return measureOnce(browser, path, guest).catch((error) => {
+    console.error(`${path}: ${error.message}; trying again`);
+    return measureOnce(browser, path, guest);
+  });
+}
+
+async function measureOnce(browser, path, guest) {
   const page = await browser.newPage();
   await page.evaluateOnNewDocument(
     (user, welcomed) => {
