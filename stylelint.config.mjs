@@ -33,6 +33,12 @@ export default {
     ],
     'velora/needs-fallback': true,
     'velora/hover-media': true,
+    // Text follows the customer's text size: sizes in rem (the tokens) or em, never in px.
+    'declaration-property-unit-disallowed-list': {
+      'font-size': ['px', 'pt'],
+      font: ['px', 'pt'],
+      'line-height': ['px', 'pt'],
+    },
   },
   overrides: [
     {

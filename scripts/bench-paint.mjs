@@ -8,6 +8,8 @@
 // The dashboard runs three times and its row holds the median of each column.
 // Run through `npm run bench:paint`; ROUTES=/dashboard,/loket picks routes, PORT moves the server,
 // NO_BUILD=1 serves the existing dist/ as it is, CHROME_PATH picks the browser (Debian's Chromium when unset), REPORTS=folder keeps each run's Lighthouse JSON.
+// With --a11y (`npm run bench:a11y`) it runs Lighthouse's accessibility category instead, once per route: the
+// score and every failed audit with the elements it names; the bar is 100 on every route.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +22,8 @@ import * as chromeLauncher from 'chrome-launcher';
 const puppeteer = createRequire(import.meta.resolve('lighthouse'))('puppeteer-core');
 
 const PORT = Number(process.env.PORT ?? 18430);
-const DASHBOARD_RUNS = Number(process.env.DASHBOARD_RUNS ?? 3);
+const A11Y = process.argv.includes('--a11y');
+const DASHBOARD_RUNS = A11Y ? 1 : Number(process.env.DASHBOARD_RUNS ?? 3);
 const pageOrigin = `http://127.0.0.1:${PORT}`;
 const chromePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const BUDI = {
@@ -94,7 +97,29 @@ function stopServer(child) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The accessibility score and the failed audits, each with up to five of the elements it names. */
+function a11yResult(lhr) {
+  const failed = lhr.categories.accessibility.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'notApplicable')
+    .map((audit) => {
+      const items = audit.details?.items ?? [];
+      const nodes = items.slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? '').filter(Boolean);
+      return `${audit.id}${nodes.length ? ` (${nodes.join(', ')}${items.length > 5 ? ', …' : ''})` : ''}`;
+    });
+  return { a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100), failed };
+}
+
+/** An accessibility run whose load failed (a busy machine) is tried once more: its audits do not depend on timing. */
 async function measure(browser, path, guest) {
+  if (!A11Y) return measureOnce(browser, path, guest);
+  return measureOnce(browser, path, guest).catch((error) => {
+    console.error(`${path}: ${error.message}; trying again`);
+    return measureOnce(browser, path, guest);
+  });
+}
+
+async function measureOnce(browser, path, guest) {
   const page = await browser.newPage();
   await page.evaluateOnNewDocument(
     (user, welcomed) => {
@@ -114,7 +139,7 @@ async function measure(browser, path, guest) {
   try {
     const { lhr } = await lighthouse(
       `${pageOrigin}${path}`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' },
+      { output: 'json', logLevel: 'error', onlyCategories: [A11Y ? 'accessibility' : 'performance'], formFactor: 'mobile' },
       undefined,
       page,
     );
@@ -123,6 +148,7 @@ async function measure(browser, path, guest) {
       mkdirSync(process.env.REPORTS, { recursive: true });
       writeFileSync(join(process.env.REPORTS, `${path.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr));
     }
+    if (A11Y) return a11yResult(lhr);
     return {
       perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
@@ -146,6 +172,11 @@ try {
   for (const [path, guest] of routes) {
     const runs = [];
     for (let i = 0; i < (path === '/dashboard' ? DASHBOARD_RUNS : 1); i++) runs.push(await measure(browser, path, guest));
+    if (A11Y) {
+      rows.push({ path, ...runs[0] });
+      console.error(`${path}: ${runs[0].a11y}${runs[0].failed.length ? ` — ${runs[0].failed.join('; ')}` : ''}`);
+      continue;
+    }
     const row = {
       path: runs.length > 1 ? `${path} (median of ${runs.length})` : path,
       perf: median(runs.map((r) => r.perf)),
@@ -165,6 +196,14 @@ try {
   stopServer(server);
 }
 
+if (A11Y) {
+  console.log('| screen | accessibility | failed audits |');
+  console.log('|---|---|---|');
+  for (const r of rows) console.log(`| \`${r.path}\` | ${r.a11y} | ${r.failed.join('; ') || '-'} |`);
+  const short = rows.filter((r) => r.a11y < 100);
+  console.log(short.length ? `Below 100: ${short.map((r) => r.path).join(', ')}` : 'Every route scores 100.');
+  process.exit(failed || short.length ? 1 : 0);
+}
 console.log('| screen | perf | LCP | CLS | TBT |');
 console.log('|---|---|---|---|---|');
 for (const r of rows)

@@ -13,6 +13,8 @@ import { startServiceWorker } from './serviceWorker';
 import { addSettledLinks } from './settledLinks';
 import { startSettled } from '../ui/later';
 import { LiveRegions } from '../ui/liveRegions';
+import { logError } from '../core/log';
+import { defaultTextSize } from '../platform/textSize';
 import { showsBottomNav } from './navRules';
 import { AppRoutes, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
@@ -49,6 +51,11 @@ function RunningApp() {
 
 export function App({ api }: { api: ApiClient }) {
   useEffect(() => startServiceWorker(), []);
+  // The phone's system text size (a browser keeps its own).
+  useEffect(() => {
+    const stop = defaultTextSize.follow((error) => logError('Text size error:', error));
+    return () => void stop();
+  }, []);
   // The manifest, held back from the first screen's files (build/settledLinks.ts).
   useEffect(() => void startSettled().then(() => addSettledLinks()), []);
   // The first screen's chunk, already asked for by `startFirstScreen` (src/start.ts): the gate lets the app in once it is here.

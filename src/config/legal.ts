@@ -53,7 +53,8 @@ export interface LegalDocument {
   articles: readonly LegalArticle[];
 }
 
-export const LEGAL_UPDATED = 'Terakhir diperbarui: 11 Juni 2026';
+// The date never breaks inside (no-break spaces).
+export const LEGAL_UPDATED = 'Terakhir diperbarui: 11\u00a0Juni\u00a02026';
 
 /** The contact block of both documents. */
 export const LEGAL_CONTACT = {

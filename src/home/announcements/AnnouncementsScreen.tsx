@@ -85,7 +85,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ item, onOpen }: { item
       </span>
       <span className={styles.text}>
         <InfoDate text={item.date} />
-        <span className={cx(styles.title, shared.clamp2)}>{item.title}</span>
+        <span className={styles.title}>{item.title}</span>
         <span className={styles.prompt}>
           Lihat Detail
           <ChevronRight aria-hidden="true" />

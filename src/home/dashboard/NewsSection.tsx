@@ -72,7 +72,7 @@ export function NewsSection({
                   )}
                 </span>
                 <span className={styles.cardText}>
-                  <span className={`${styles.cardTitle} ${styles.clamp2}`}>{item.title}</span>
+                  <span className={styles.cardTitle}>{item.title}</span>
                   {item.excerpt && <span className={styles.clamp1}>{item.excerpt}</span>}
                   <span className={styles.cardDate}>{formatServerDate(item.date, 'dashboard')}</span>
                 </span>

@@ -41,7 +41,7 @@ function NewsCard({ news }: { news: NewsSummary }) {
         {news.picture && <HidingImage src={api.resolveImageUrl(news.picture)} alt="" className={styles.thumbPicture} />}
       </span>
       <span className={styles.cardText}>
-        <span className={cx(styles.cardTitle, shared.clamp2)}>{news.title}</span>
+        <span className={styles.cardTitle}>{news.title}</span>
         <span className={cx(styles.excerpt, shared.clamp2)}>{news.excerpt}</span>
         <InfoDate text={formatServerDate(news.date, 'news')} />
       </span>
