@@ -1,22 +1,39 @@
 // A small script at the head of index.html that sends the start-up GETs at once, before the app's files have
-// arrived: the maintenance check, and the lists that the screen it opens on asks for first
-// (src/app/earlyAsks.ts). The app takes the responses (src/core/api/pageSent.ts), so that their round trips
-// (a preflight and the GET) overlap the download of the app's code instead of following it.
+// arrived: the maintenance check, and the GETs of the reads that the screen it opens on declares for a guest
+// (`ScreenRow.reads` in src/app/screens.ts). The app takes the responses (src/core/api/pageSent.ts), so that
+// their round trips (a preflight and the GET) overlap the download of the app's code instead of following it.
 import type { Plugin } from 'vite';
+import { ApiClient } from '../src/core/api/ApiClient.ts';
 import { PAGE_SENT_GLOBAL, PAGE_SENT_PATHS, jsonHeaders } from '../src/core/api/pageSent.ts';
-import { EARLY_ASKS } from '../src/app/earlyAsks.ts';
-import { requestsOf } from '../src/app/earlyAskPaths.ts';
+import type { FirstReads } from '../src/core/firstReads.ts';
+import { SCREENS } from '../src/app/screens.ts';
 import { PATHS } from '../src/core/paths.ts';
 import { STORAGE_KEYS } from '../src/core/storage.ts';
 
 /** JSON that is safe inside a script element: no `<` that could close it. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** The API paths that a guest's start at each screen path GETs first (a signed-in customer's reads wait for the start file). */
+/** The API paths that `reads` GETs for a guest without a query, in order: made against a client that sends nothing. */
+export function guestGets(reads: FirstReads): string[] {
+  const gets: string[] = [];
+  const client = new ApiClient({ baseURL: '', apiKey: '' }, async (path, init) => {
+    if ((init?.method ?? 'GET') === 'GET') gets.push(path);
+    return new Response('{}');
+  });
+  const guest = { auth: { user: null, isAuthenticated: false }, search: new URLSearchParams(), params: {} };
+  client.prefetch((early) => reads(early, undefined, guest));
+  return gets;
+}
+
+/**
+ * The API paths that a guest's start at each screen path GETs first, for the rows without parameters (a
+ * signed-in customer's reads, and an article's, wait for the start file).
+ */
 export function earlyGetTable(): Record<string, string[]> {
   const table: Record<string, string[]> = {};
-  for (const [path, ask] of Object.entries(EARLY_ASKS)) {
-    const gets = requestsOf(ask).filter((request) => request.startsWith('/'));
+  for (const { path, reads } of SCREENS) {
+    if (!reads || path.includes(':') || path === '*') continue;
+    const gets = guestGets(reads);
     if (gets.length) table[path] = gets;
   }
   return table;

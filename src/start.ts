@@ -10,7 +10,7 @@ let started = false;
 const start = () => {
   if (started) return;
   started = true;
-  startFirstScreen(api, window.location.pathname);
+  startFirstScreen(api, window.location.pathname, window.location.search);
 };
 if (document.visibilityState === 'visible') {
   requestAnimationFrame(() => setTimeout(start, 0));

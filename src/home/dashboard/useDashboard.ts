@@ -23,6 +23,7 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
+import { readActiveAnnouncement, readDashboardLists } from './firstReads';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -62,11 +63,7 @@ export function useDashboard(): DashboardState {
   // The three lists arrive together, each failure leaving only its own list empty.
   const lists = useLoad(async (signal): Promise<DashboardLists> => {
     try {
-      const [banners, news, disruptions] = await Promise.allSettled([
-        api.getBanner({ signal }),
-        api.getBerita({ signal }),
-        api.getInfoGangguan({ signal }),
-      ]);
+      const [banners, news, disruptions] = await Promise.allSettled(readDashboardLists(api, { signal }));
       const failed = new Set<ListName>();
       const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
         if (result.status === 'fulfilled') return decode(result.value);
@@ -92,7 +89,7 @@ export function useDashboard(): DashboardState {
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
       const found = announcementToShow(
-        await api.getActiveAnnouncement({ signal }),
+        await readActiveAnnouncement(api, { signal }),
         readText(STORAGE_KEYS.dismissedAnnouncementId),
       );
       if (found?.picture) preloadImage(api.resolveImageUrl(found.picture), () => setPopupPictureSettled(true));
