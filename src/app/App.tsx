@@ -10,8 +10,6 @@ import { OfflineBanner } from './OfflineBanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
-import { addSettledLinks } from './settledLinks';
-import { startSettled } from '../ui/later';
 import { showsBottomNav } from './navRules';
 import { AppRoutes, preloadRoute } from './routes';
 import { usePushStart } from './usePushStart';
@@ -48,8 +46,6 @@ function RunningApp() {
 
 export function App({ api }: { api: ApiClient }) {
   useEffect(() => startServiceWorker(), []);
-  // The manifest, held back from the first screen's files (build/settledLinks.ts).
-  useEffect(() => void startSettled().then(() => addSettledLinks()), []);
   // The first screen's chunk, already asked for by `startFirstScreen` (src/start.ts): the gate lets the app in once it is here.
   const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
   return (

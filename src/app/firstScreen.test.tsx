@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ComponentType } from 'react';
 import { ApiClient } from '../core/api/ApiClient';
 import type { UserRecord } from '../core/auth/authStore';
@@ -20,7 +20,6 @@ import ServiceHistoryScreen from '../service-requests/service-history/ServiceHis
 import { defaultRange } from '../billing/history/historyStart';
 import { startFirstScreen } from './firstScreen';
 import { SCREENS } from './screens';
-import { SETTLED_LINKS_ID } from './settledLinks';
 
 const BASE = 'https://air.test/api';
 const BUDI = { id: 7, nama: 'Budi', norek: '0101001234', email: 'budi@example.com' } as UserRecord;
@@ -45,10 +44,6 @@ function startAt(path: string, user: UserRecord | null = null, welcomed = false)
   startFirstScreen(client, pathname!, query && `?${query}`);
   return { client, sent };
 }
-
-afterEach(() => {
-  document.head.innerHTML = '';
-});
 
 describe('a start sends its first screen’s reads', () => {
   const range = defaultRange();
@@ -142,24 +137,5 @@ describe('the first screen takes the reads its start sent', () => {
     void client.getBanner();
     void client.getBanner();
     await waitFor(() => expect(Object.keys(signals)).toHaveLength(4));
-  });
-});
-
-describe('the held manifest', () => {
-  const heldManifest = () => {
-    const held = document.createElement('template');
-    held.id = SETTLED_LINKS_ID;
-    held.innerHTML = '<link rel="manifest" href="/manifest.webmanifest">';
-    document.head.append(held);
-  };
-
-  it.each([
-    ['/berita', true],
-    ['/riwayat-layanan', true],
-    ['/dashboard', false],
-  ])('at %s is linked at once: %s', (pathname, linked) => {
-    heldManifest();
-    startFirstScreen(recordingClient().client, pathname);
-    expect(document.head.querySelectorAll('link[rel="manifest"]')).toHaveLength(linked ? 1 : 0);
   });
 });

@@ -7,7 +7,6 @@ import { matchesPath, pathParams } from '../core/pathMatch';
 import { PATHS } from '../core/paths';
 import { STORAGE_KEYS, readFlag } from '../core/storage';
 import { SCREENS, type ScreenRow } from './screens';
-import { addSettledLinks } from './settledLinks';
 import { loadScreen } from './screenModules';
 
 /** The row that a start at `pathname` draws, as the route table picks it (`/` is the welcome until it was seen). */
@@ -27,15 +26,10 @@ export function placeAt(row: ScreenRow, pathname: string, search: string): ReadP
   return { auth: storedSnapshot(), search: new URLSearchParams(search), params: pathParams(row.path, pathname) ?? {} };
 }
 
-/**
- * Starts what the first screen needs at once, beside the maintenance check: its chunk, and its row's reads,
- * which its own first asks take. The manifest is linked now, except on the dashboard: there its icon would be
- * fetched beside the pop-up's picture, the screen's largest paint, and it waits until the start has settled (App).
- */
+/** Starts what the first screen needs at once, beside the maintenance check: its chunk, and its row's reads. */
 export function startFirstScreen(api: ApiClient, pathname: string, search = ''): void {
   const row = rowAt(pathname);
   if (row && 'screen' in row) loadScreen(row.screen).catch(() => {});
-  if (row?.path !== PATHS.dashboard) addSettledLinks();
   const reads = row?.reads;
   if (!row || !reads) return;
   const place = placeAt(row, pathname, search);
