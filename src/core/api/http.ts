@@ -100,7 +100,7 @@ export class HttpClient {
   adopt(sent: Readonly<Record<string, PageSent>>): void {
     for (const [path, { response, abort }] of Object.entries(sent)) {
       this.early.start(
-        path,
+        requestKey('GET', path),
         (signal) => {
           signal.addEventListener('abort', abort, { once: true });
           return this.request(path, { method: 'GET', signal, sent: response });
