@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import { ApiClient } from '../core/api/ApiClient';
 import type { UserRecord } from '../core/auth/authStore';
+import { STORAGE_KEYS, writeText } from '../core/storage';
 import { renderScreen } from '../test/renderScreen';
 import DashboardScreen from '../home/dashboard/DashboardScreen';
 import NewsListScreen from '../home/news/NewsListScreen';
@@ -22,6 +23,10 @@ import { startFirstScreen } from './firstScreen';
 import { SCREENS } from './screens';
 
 const BASE = 'https://air.test/api';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 const BUDI = { id: 7, nama: 'Budi', norek: '0101001234', email: 'budi@example.com' } as UserRecord;
 
 /** A client whose fetch answers every request with an empty list and records it as `GET path` or `POST path body`. */
@@ -79,6 +84,32 @@ describe('a start sends its first screen’s reads', () => {
     ['/tidak-ada', null, []],
   ])('%s for %j', (path, user, requests) => {
     expect(startAt(path, user).sent).toEqual(requests);
+  });
+
+  it('on the dashboard, with the pop-up’s picture as soon as the announcement’s reply is there, unless it was dismissed', async () => {
+    const pictures: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          pictures.push(url);
+        }
+      },
+    );
+    const announcement = '{"success":true,"data":{"id":3,"image":"pengumuman/a.svg","title":"Jam loket"}}';
+    const start = () =>
+      startFirstScreen(
+        new ApiClient({ baseURL: BASE, apiKey: 'k' }, async (url) =>
+          new Response(url.endsWith('/pengumuman/active') ? announcement : '{"success":true,"data":[]}'),
+        ),
+        '/dashboard',
+      );
+    start();
+    await waitFor(() => expect(pictures).toEqual(['https://air.test/storage/pengumuman/a.svg']));
+    writeText(STORAGE_KEYS.dismissedAnnouncementId, '3');
+    start();
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(pictures).toHaveLength(1);
   });
 
   it('at / once the welcome was seen, the dashboard’s; before, none', () => {

@@ -5,12 +5,11 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
-import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
+import { STORAGE_KEYS, writeText } from '../../core/storage';
 import { useLoad } from '../../core/useLoad';
 import { useAfterPaint } from '../../ui/later';
 import { usePictureHold } from '../../ui/pictureTurns';
 import {
-  announcementToShow,
   deviceUnread,
   toBillGlance,
   serverUnread,
@@ -23,7 +22,8 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
-import { readActiveAnnouncement, readDashboardLists } from './firstReads';
+import { announcementOf, readActiveAnnouncement, readDashboardLists } from './firstReads';
+import { preloadImage } from '../../ui/preloadImage';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -88,10 +88,7 @@ export function useDashboard(): DashboardState {
   const [popupPictureSettled, setPopupPictureSettled] = useState(false);
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
-      const found = announcementToShow(
-        await readActiveAnnouncement(api, { signal }),
-        readText(STORAGE_KEYS.dismissedAnnouncementId),
-      );
+      const found = announcementOf(await readActiveAnnouncement(api, { signal }));
       if (found?.picture) preloadImage(api.resolveImageUrl(found.picture), () => setPopupPictureSettled(true));
       return found;
     } catch (error) {
@@ -170,13 +167,4 @@ export function useDashboard(): DashboardState {
     resolveImageUrl: (path: string) => api.resolveImageUrl(path),
     listPictureUrl: (path: string) => (picturesHeld ? '' : api.resolveImageUrl(path)),
   };
-}
-
-/** Starts fetching a picture into the browser's cache before its element is drawn; `settled` when it is there or failed. */
-function preloadImage(url: string, settled: () => void): void {
-  if (url === '' || typeof Image === 'undefined') return settled();
-  const image = new Image();
-  image.fetchPriority = 'high';
-  image.onload = image.onerror = () => settled();
-  image.src = url;
 }
