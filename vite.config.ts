@@ -6,8 +6,6 @@ import { precompress } from './build/precompress.ts';
 import { chunkGroups } from './build/chunks.ts';
 import { preconnect } from './build/preconnect.ts';
 import { pageStart } from './build/pageStart.ts';
-import { settledLinks } from './build/settledLinks.ts';
-import { iconKeys } from './build/iconKeys.ts';
 import { publicListCaching } from './build/offlineLists.ts';
 import { runtimeAliases } from './build/runtime.ts';
 
@@ -15,7 +13,7 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const settings = readSettings(env, command === 'build' && mode === 'production');
   return {
-    plugins: [iconKeys(), installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), settledLinks(), precompress()],
+    plugins: [installable(settings.apiBaseUrl), preconnect(settings.apiBaseUrl), pageStart(settings.apiBaseUrl, settings.apiKey), precompress()],
     // The browser floor of package.json's browserslist (older than Vite's own default, Baseline Widely
     // Available: Chrome 111, Safari 16.4). Every browser of it preloads modules itself: no polyfill in the
     // first load.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../src/core/api/ApiClient';
 import { takePageSent } from '../src/core/api/pageSent';
-import { startScript, withStartScript } from './pageStart';
+import { pageRoutes, screenFiles, startScript, withStartScript } from './pageStart';
 
 const BASE = 'https://air.example.id/api';
 
@@ -17,12 +17,16 @@ function startAt(path: string, welcomed = false) {
         sent.push({ url, init, answer });
       }),
   );
-  new Function(startScript(BASE, 'k-123'))();
+  new Function(startScript(BASE, 'k-123', ROUTES))();
   return sent;
 }
 
+// Each screen's files named after its module.
+const ROUTES = pageRoutes((screen) => [`/assets/${screen}.js`, `/assets/${screen}.css`]);
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  document.head.innerHTML = '';
   window.history.replaceState(null, '', '/');
   takePageSent();
 });
@@ -62,7 +66,52 @@ describe('the page’s start script', () => {
   });
 
   it('keeps a key or an address that holds "</script>" inside the script', () => {
-    expect(startScript('https://x.test/</script>', '</script><b>')).not.toContain('</');
+    expect(startScript('https://x.test/</script>', '</script><b>', ROUTES)).not.toContain('</');
+  });
+});
+
+describe('the files the page script links', () => {
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ` as ${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
+
+  it.each([
+    ['/berita', false, 'NewsListScreen'],
+    ['/berita/air%20bersih', false, 'NewsArticleScreen'],
+    ['/syarat-ketentuan', false, 'LegalScreen'],
+    ['/', false, 'WelcomeScreen'],
+  ])('at %s (welcomed %s) are the files of %s', (path, welcomed, screen) => {
+    startAt(path, welcomed);
+    expect(links()).toEqual([`modulepreload /assets/${screen}.js`, `preload as style /assets/${screen}.css`]);
+    expect([...document.head.querySelectorAll('link')].every((l) => l.getAttribute('crossorigin') === '')).toBe(true);
+  });
+
+  it.each([
+    ['/', true],
+    ['/dashboard', false],
+    ['/tidak-ada', false],
+    ['/Berita', false],
+  ])('at %s (welcomed %s) are none: the screen comes with the entry', (path, welcomed) => {
+    startAt(path, welcomed);
+    expect(links()).toEqual([]);
+  });
+
+  it('are a screen chunk’s own, those it imports and their styles, less what the page loads', () => {
+    const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const bundle = {
+      'assets/s.js': chunk('assets/s.js', ['assets/shared.js', 'assets/entry.js'], ['assets/s.css'], '/x/src/home/news/NewsListScreen.tsx'),
+      'assets/shared.js': chunk('assets/shared.js', ['assets/entry.js'], ['assets/shared.css']),
+      'assets/entry.js': chunk('assets/entry.js', [], ['assets/entry.css']),
+      'assets/s.css': { type: 'asset', fileName: 'assets/s.css' },
+    };
+    const loaded = (file: string) => file.startsWith('/assets/entry');
+    expect(screenFiles(bundle, 'NewsListScreen', loaded)).toEqual(['/assets/shared.js', '/assets/shared.css', '/assets/s.js', '/assets/s.css']);
+    expect(() => screenFiles(bundle, 'NoScreen', loaded)).toThrow('NoScreen');
   });
 });
 

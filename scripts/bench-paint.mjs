@@ -208,6 +208,8 @@ console.log('| screen | perf | LCP | CLS | TBT |');
 console.log('|---|---|---|---|---|');
 for (const r of rows)
   console.log(`| \`${r.path}\` | ${r.perf} | ${r.lcp.toFixed(2)} s | ${r.cls.toFixed(3)} | ${Math.round(r.tbt)} ms |`);
-const short = rows.filter((r) => r.perf < 98 || r.cls >= 0.05 || r.lcp > (r.path.startsWith('/dashboard') ? 2.2 : 2.3));
+// The bar: every route (the dashboard by its median) scores 99 or more, shifts less than 0.05 and draws its
+// largest paint within 2.0 s.
+const short = rows.filter((r) => r.perf < 99 || r.cls >= 0.05 || Number(r.lcp.toFixed(2)) > 2.0);
 console.log(short.length ? `Below the bar: ${short.map((r) => r.path).join(', ')}` : 'Every route meets the bar.');
 process.exit(failed ? 1 : 0);

@@ -1,18 +1,9 @@
-// The app's first file to run: a small one (the API client and the start's table of reads), listed before the
-// entry in index.html, so that the first screen's chunk and reads are asked for while React and the rest of
-// the app are still on the way. They go out just after the first frame (the one that draws the page's
-// start-up spinner), so that the frame is not held back by their work. A page in the background draws no
-// frames (and its timers are slowed): there they go out at once.
+// The app's first file to run: a small one (the API client, the screen table and the screens' first reads),
+// listed before the entry in index.html, so that the first screen's chunk and reads are asked for while the rest
+// of the app is still on the way. It starts them at once: waiting for the first frame (the page's start-up
+// spinner) held the dashboard's pop-up picture back until the entry had run, and cost that screen's largest
+// paint about 0.1 s (`npm run bench:paint`).
 import { api } from './app/client';
 import { startFirstScreen } from './app/firstScreen';
 
-let started = false;
-const start = () => {
-  if (started) return;
-  started = true;
-  startFirstScreen(api, window.location.pathname);
-};
-if (document.visibilityState === 'visible') {
-  requestAnimationFrame(() => setTimeout(start, 0));
-  setTimeout(start, 50);
-} else start();
+startFirstScreen(api, window.location.pathname, window.location.search);

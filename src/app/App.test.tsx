@@ -5,7 +5,7 @@ import { ApiClient } from '../core/api/ApiClient';
 import { RequestError } from '../core/api/RequestError';
 import { TIME_LIMITS } from '../core/api/http';
 import { App } from './App';
-import { DEFAULT_MAINTENANCE_MESSAGE } from './MaintenanceGate';
+import { DEFAULT_MAINTENANCE_MESSAGE } from './maintenanceWords';
 import { OFFLINE_TEXT } from './OfflineBanner';
 import { loggedLines } from '../test/log';
 

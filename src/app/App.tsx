@@ -10,8 +10,6 @@ import { OfflineBanner } from './OfflineBanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenScope } from './ScreenScope';
 import { startServiceWorker } from './serviceWorker';
-import { addSettledLinks } from './settledLinks';
-import { startSettled } from '../ui/later';
 import { LiveRegions } from '../ui/liveRegions';
 import { logError } from '../core/log';
 import { defaultTextSize } from '../platform/textSize';
@@ -56,8 +54,6 @@ export function App({ api }: { api: ApiClient }) {
     const stop = defaultTextSize.follow((error) => logError('Text size error:', error));
     return () => void stop();
   }, []);
-  // The manifest, held back from the first screen's files (build/settledLinks.ts).
-  useEffect(() => void startSettled().then(() => addSettledLinks()), []);
   // The first screen's chunk, already asked for by `startFirstScreen` (src/start.ts): the gate lets the app in once it is here.
   const [firstScreen] = useState(() => preloadRoute(window.location.pathname));
   return (

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
-import { DEFAULT_MAINTENANCE_MESSAGE, MaintenanceGate } from './MaintenanceGate';
+import { MaintenanceGate } from './MaintenanceGate';
+import { DEFAULT_MAINTENANCE_MESSAGE } from './maintenanceWords';
 
 // The maintenance screen's chunk cannot be fetched.
 vi.mock('./MaintenanceScreen', () => {

@@ -7,16 +7,8 @@ import { logError } from '../core/log';
 import { useAlive } from '../core/useLoad';
 import { Spinner } from '../ui/Spinner';
 import { loadOnce } from '../platform/loadOnce';
+import { DEFAULT_MAINTENANCE_MESSAGE, DEFAULT_MAINTENANCE_TITLE, type MaintenanceRecord } from './maintenanceWords';
 
-export const DEFAULT_MAINTENANCE_TITLE = 'Sedang Dalam Perbaikan';
-export const DEFAULT_MAINTENANCE_MESSAGE =
-  'Kami sedang melakukan peningkatan sistem untuk memberikan layanan yang lebih baik. Silakan coba beberapa saat lagi.';
-
-export interface MaintenanceRecord {
-  title?: unknown;
-  message?: unknown;
-  estimated_time?: unknown;
-}
 
 type MaintenanceView = typeof import('./MaintenanceScreen').MaintenanceScreen;
 

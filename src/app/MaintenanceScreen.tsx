@@ -2,7 +2,7 @@ import { RefreshCw, Wrench } from 'lucide-react';
 import { textOr } from '../core/api/read';
 import { useScreenHeading } from '../core/router';
 import { Button } from '../ui/Button';
-import { DEFAULT_MAINTENANCE_MESSAGE, DEFAULT_MAINTENANCE_TITLE, type MaintenanceRecord } from './MaintenanceGate';
+import { DEFAULT_MAINTENANCE_MESSAGE, DEFAULT_MAINTENANCE_TITLE, type MaintenanceRecord } from './maintenanceWords';
 import styles from './MaintenanceScreen.module.css';
 
 // Its own chunk: the gate fetches it only when the server says the service is under maintenance.

@@ -8,9 +8,9 @@ import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive } from '../../core/useLoad';
-import { BILL_NUMBER_PARAM } from '../../core/paths';
 import { useSearchParams } from '../../core/router';
 import { addSaved, readSaved, removeSaved, storeSaved, type SavedNumber } from './savedNumbers';
+import { handedNumber, readBills } from './firstReads';
 
 export const EMPTY_NUMBER_MESSAGE = 'Masukkan nomor sambungan';
 export const NOT_FOUND_MESSAGE = 'Data tidak ditemukan';
@@ -40,7 +40,7 @@ export function useBillCheck(): BillCheck {
   const alive = useAlive();
   // A number handed over in the address (the dashboard's bill line) comes before the account's own.
   const [params] = useSearchParams();
-  const handed = (params.get(BILL_NUMBER_PARAM) ?? '').trim();
+  const handed = handedNumber(params);
   const norek = text(user?.norek).trim();
   // The handed number counts while the record is the one of the entry; a later record looks up its own number.
   const [entryUser] = useState(user);
@@ -132,7 +132,7 @@ async function billOutcome(
   number: string,
 ): Promise<Pick<BillCheckState, 'result' | 'error'> & { offline: boolean }> {
   try {
-    const reply = await api.cekTagihan(number.trim());
+    const reply = await readBills(api, number);
     if (!succeeded(reply)) return { result: null, error: messageOf(reply, NOT_FOUND_MESSAGE), offline: false };
     const result = asRecord(dataOf(reply));
     if (result) return { result, error: '', offline: false };

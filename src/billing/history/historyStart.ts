@@ -1,6 +1,8 @@
-// What a history screen loads first: who may load, over which dates. Light on purpose: the app's start asks
-// for a signed-in customer's first history with it, before the screen's code has arrived.
+// What a history screen loads first: who may load, over which dates, by which read. Light on purpose: the
+// app's start makes a signed-in customer's first read with it, before the screen's code has arrived.
+import type { ApiClient } from '../../core/api/ApiClient';
 import { text } from '../../core/api/read';
+import type { ReadPlace } from '../../core/firstReads';
 import { sixMonthsAgo, toIsoDate } from '../../format/isoDate';
 
 export interface DateRange {
@@ -21,3 +23,21 @@ export function historyAccess(isAuthenticated: boolean, norek: unknown): History
   const own = text(norek).trim();
   return own === '' ? { kind: 'noNorek' } : { kind: 'ready', norek: own };
 }
+
+/** A history's read: the account's records between two dates, each left out when empty. */
+export type HistoryRead = (api: ApiClient, norek: string, range: DateRange) => Promise<unknown>;
+
+type HistoryCall = (api: ApiClient) => (norek: string, startDate?: string, endDate?: string) => Promise<unknown>;
+
+export const historyRead =
+  (call: HistoryCall): HistoryRead =>
+  (api, norek, { startDate, endDate }) =>
+    call(api)(norek, startDate || undefined, endDate || undefined);
+
+/** A history screen's first reads: the signed-in account's records over the default dates. */
+export const historyFirstReads =
+  (read: HistoryRead) =>
+  (api: ApiClient, _call: unknown, { auth }: Pick<ReadPlace, 'auth'>) => {
+    const access = historyAccess(auth.isAuthenticated, auth.user?.norek);
+    return access.kind === 'ready' ? read(api, access.norek, defaultRange()) : null;
+  };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { failedForConnection, useRetryOnReconnect } from '../../core/connectivity';
@@ -7,11 +8,11 @@ import { useNewestRun } from '../../core/newestRun';
 import { useLatest } from '../../core/useLatest';
 import { useAlive } from '../../core/useLoad';
 import { failureMessage, historyOutcome } from './historyRules';
-import { defaultRange, historyAccess, type DateRange, type HistoryAccess } from './historyStart';
+import { defaultRange, historyAccess, type DateRange, type HistoryAccess, type HistoryRead } from './historyStart';
 
 export interface HistorySource {
-  /** The server call: connection number, then the dates, each left out when empty. */
-  fetch: (norek: string, startDate?: string, endDate?: string) => Promise<unknown>;
+  /** The server call (`historyRead`). */
+  read: HistoryRead;
   /** The error text when the server answers `success` false without a message. */
   refusedMessage: string;
   /** Records to drop from the list. */
@@ -46,6 +47,7 @@ export interface History extends HistoryState {
  * sign-in or the connection number changes, and the loading, error and list states.
  */
 export function useHistory(source: HistorySource): History {
+  const api = useApi();
   const { isAuthenticated, user } = useAuth();
   const access = historyAccess(isAuthenticated, user?.norek);
   const norek = access.kind === 'ready' ? access.norek : '';
@@ -69,8 +71,8 @@ export function useHistory(source: HistorySource): History {
   const request = useCallback(
     (startDate: string, endDate: string) => {
       const newest = runs.start();
-      const { fetch, refusedMessage, keep, logPrefix } = latestSource.current;
-      void historyLoad(() => fetch(norek, startDate || undefined, endDate || undefined), refusedMessage, keep, logPrefix).then(
+      const { read, refusedMessage, keep, logPrefix } = latestSource.current;
+      void historyLoad(() => read(api, norek, { startDate, endDate }), refusedMessage, keep, logPrefix).then(
         ({ offline, ...next }) => {
           if (!alive() || !newest()) return;
           setFailedRange(offline ? { startDate, endDate } : null);
@@ -78,7 +80,7 @@ export function useHistory(source: HistorySource): History {
         },
       );
     },
-    [norek, alive, runs, latestSource],
+    [api, norek, alive, runs, latestSource],
   );
 
   const load = useCallback(

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ChevronRight, ReceiptText } from 'lucide-react';
-import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
 import { IncrementalList } from '../../ui/IncrementalList';
@@ -9,6 +8,7 @@ import { useHistory } from '../history/useHistory';
 import { isPaid, paymentRow } from './paymentView';
 import { ReceiptDialog } from './ReceiptDialog';
 import styles from './PaymentHistoryScreen.module.css';
+import { readPayments } from './firstReads';
 
 const TEXTS: HistoryTexts = {
   title: 'Histori Pembayaran',
@@ -22,9 +22,8 @@ const TEXTS: HistoryTexts = {
 };
 
 export default function PaymentHistoryScreen() {
-  const api = useApi();
   const history = useHistory({
-    fetch: api.getDataRekeningAir,
+    read: readPayments,
     refusedMessage: 'Gagal memuat data rekening.',
     keep: isPaid,
     logPrefix: 'Histori pembayaran error:',

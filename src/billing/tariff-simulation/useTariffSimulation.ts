@@ -7,6 +7,7 @@ import { messageOf } from '../../core/messages';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive, useLoad } from '../../core/useLoad';
 import { tariffClasses, volumeOf, type TariffClass } from './simulationView';
+import { readTariffClasses } from './firstReads';
 
 export const CLASSES_REFUSED = 'Gagal memuat preset golongan tarif.';
 export const CLASSES_FAILED = 'Gagal menghubungi server.';
@@ -41,7 +42,7 @@ export function useTariffSimulation(): TariffSimulation {
   const alive = useAlive();
   const { state: classes } = useLoad<ClassList>(async (signal) => {
     try {
-      const reply = await api.getTarif({ signal });
+      const reply = await readTariffClasses(api, { signal });
       if (!succeeded(reply)) return { tariffs: [], error: CLASSES_REFUSED };
       return { tariffs: tariffClasses(dataOf(reply)), error: '', keptAt: keptAt(reply) };
     } catch (failure) {

@@ -1,5 +1,4 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../core/api/ApiContext';
 import type { Rec } from '../../core/api/read';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
@@ -10,6 +9,7 @@ import { loadOnce } from '../../platform/loadOnce';
 import { afterPaint, useAfterPaint } from '../../ui/later';
 import { CHART_FIRST_LABEL_ROOM, CHART_HEIGHT, CHART_MIN_SLOT, chartPoints, usageCard, valueAxis } from './usageView';
 import styles from './UsageHistoryScreen.module.css';
+import { readUsage } from './firstReads';
 
 // The chart library is most of this screen's code: it comes in a chunk of its own, asked for as soon as the
 // screen's frame is painted (beside its data), and the frame and the list are drawn without waiting for it.
@@ -31,10 +31,9 @@ const TEXTS: HistoryTexts = {
 };
 
 export default function UsageHistoryScreen() {
-  const api = useApi();
   useEffect(() => afterPaint(() => void loadChart().catch(() => {})), []);
   const history = useHistory({
-    fetch: api.getHistoriPakai,
+    read: readUsage,
     refusedMessage: 'Gagal memuat data pemakaian.',
     logPrefix: 'Riwayat pemakaian error:',
   });

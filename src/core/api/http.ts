@@ -1,5 +1,10 @@
+// The transport of the API client: the headers, the time limits and the callers' abort signals of every request,
+// and how a reply is read. Reads started early are kept in `earlyReplies.ts`; the storage and picture
+// addresses are `addresses.ts`.
 import { logError } from '../log';
+import { resolveImageUrl, storageBaseOf } from './addresses';
 import { guarded, RequestStopped } from './deadline';
+import { EarlyReplies, requestKey } from './earlyReplies';
 import { KEPT_AT_HEADER, markKept } from './kept';
 import { jsonHeaders, type PageSent } from './pageSent';
 import { RequestError, isRecord } from './RequestError';
@@ -46,55 +51,6 @@ export interface RequestOptions {
  */
 export type Reply = Record<string, unknown>;
 
-/** How long a GET started early waits to be taken by the first screen that asks for it. */
-export const EARLY_FRESH_MS = 30_000;
-
-interface EarlyRequest {
-  at: number;
-  reply: Promise<Reply>;
-  /** Gives the request up: the screen that took it was left. */
-  controller: AbortController;
-}
-
-/**
- * Requests started before their screen asked, by key (a GET's path; for a POST, its path and body); shared by
- * a client and its scoped views.
- */
-class EarlyRequests {
-  private readonly started = new Map<string, EarlyRequest>();
-  recording = false;
-
-  start(key: string, send: (signal: AbortSignal) => Promise<Reply>, now: number): void {
-    if (this.started.has(key)) return;
-    const controller = new AbortController();
-    const reply = send(controller.signal);
-    // A failure is the screen's to show when it takes the reply; one nobody takes must not surface.
-    reply.catch(() => {});
-    this.started.set(key, { at: now, reply, controller });
-  }
-
-  /**
-   * The early reply of `key`, once and while fresh, given up when any of `signals` aborts. Replies gone stale
-   * untaken are given up on the way.
-   */
-  take(key: string, signals: readonly (AbortSignal | undefined)[], now: number): Promise<Reply> | null {
-    for (const [staleKey, stale] of this.started) {
-      if (now - stale.at <= EARLY_FRESH_MS) continue;
-      stale.controller.abort();
-      this.started.delete(staleKey);
-    }
-    const early = this.started.get(key);
-    if (!early) return null;
-    this.started.delete(key);
-    for (const signal of signals) {
-      if (!signal) continue;
-      if (signal.aborted) early.controller.abort();
-      else signal.addEventListener('abort', () => early.controller.abort(), { once: true });
-    }
-    return early.reply;
-  }
-}
-
 export class HttpClient {
   readonly baseURL: string;
   private readonly settings: ApiSettings;
@@ -102,13 +58,16 @@ export class HttpClient {
   private readonly fetchImpl: FetchLike;
   private readonly limits: TimeLimits;
   private readonly scopes: readonly SignalSource[];
-  private readonly early: EarlyRequests;
+  private readonly early: EarlyReplies;
+  /** A view whose reads are started early (`prefetch`) rather than taken or sent. */
+  private readonly startsEarly: boolean;
 
   constructor(
     settings: ApiSettings,
     fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
     scopes: readonly SignalSource[] = [],
-    early: EarlyRequests = new EarlyRequests(),
+    early: EarlyReplies = new EarlyReplies(),
+    startsEarly = false,
   ) {
     this.settings = settings;
     this.baseURL = settings.baseURL;
@@ -117,6 +76,12 @@ export class HttpClient {
     this.limits = { ...TIME_LIMITS, ...settings.timeLimits };
     this.scopes = scopes;
     this.early = early;
+    this.startsEarly = startsEarly;
+  }
+
+  private view(scopes: readonly SignalSource[], startsEarly: boolean): this {
+    type View = new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[], e: EarlyReplies, early: boolean) => this;
+    return new (this.constructor as View)(this.settings, this.fetchImpl, scopes, this.early, startsEarly);
   }
 
   /**
@@ -124,8 +89,7 @@ export class HttpClient {
    * It shares the settings and the HTTP layer and holds no state of its own.
    */
   withScope(scope: SignalSource): this {
-    const Client = this.constructor as new (s: ApiSettings, f: FetchLike, scopes: readonly SignalSource[], e: EarlyRequests) => this;
-    return new Client(this.settings, this.fetchImpl, [...this.scopes, scope], this.early);
+    return this.view([...this.scopes, scope], this.startsEarly);
   }
 
   /**
@@ -136,7 +100,7 @@ export class HttpClient {
   adopt(sent: Readonly<Record<string, PageSent>>): void {
     for (const [path, { response, abort }] of Object.entries(sent)) {
       this.early.start(
-        path,
+        requestKey('GET', path),
         (signal) => {
           signal.addEventListener('abort', abort, { once: true });
           return this.request(path, { method: 'GET', signal, sent: response });
@@ -147,18 +111,13 @@ export class HttpClient {
   }
 
   /**
-   * Starts the requests that `ask` makes now, before their screen exists (beside the first screen's chunk), so
-   * that the screen's own first ask of each (the same GET, or the same POST with the same body), within
-   * `EARLY_FRESH_MS`, takes the reply under way instead of asking again. `ask` may make only reads: a POST
-   * that changes something must never be asked for early.
+   * Makes the reads of `ask` now, before their screen exists (beside the first screen's chunk), through a view
+   * whose reads are kept (`EarlyReplies`): the screen's own first ask of each (the same GET, or the same POST
+   * with the same body) within `EARLY_FRESH_MS` takes the reply under way instead of asking again. `ask` may
+   * make only reads: a POST that changes something must never be sent early.
    */
   prefetch(ask: (client: this) => unknown): void {
-    this.early.recording = true;
-    try {
-      ask(this);
-    } finally {
-      this.early.recording = false;
-    }
+    ask(this.view(this.scopes, true));
   }
 
   /** Sends under the time limit and every signal that may give the request up; `read` runs inside it. */
@@ -174,7 +133,7 @@ export class HttpClient {
     return guarded(limit, signals, async (linked) => read(await (sent ?? this.fetchImpl(this.baseURL + path, { ...init, signal: linked }))));
   }
 
-  /** The API base URL with its first `/api` replaced by `/storage/`. */
+  /** The API base URL with its first `/api` replaced by `/storage/` (see `addresses.ts`). */
   get storageBaseURL(): string {
     return storageBaseOf(this.baseURL);
   }
@@ -221,23 +180,18 @@ export class HttpClient {
   }
 
   get(path: string, call?: CallOptions): Promise<Reply> {
-    return this.sendOrTake(path, (signal) => this.request(path, { method: 'GET', signal }), call);
+    return this.sendOrTake(requestKey('GET', path), (signal) => this.request(path, { method: 'GET', signal }), call);
   }
 
   post(path: string, body: Record<string, unknown>, call?: CallOptions): Promise<Reply> {
     const json = JSON.stringify(body);
-    return this.sendOrTake(`POST ${path} ${json}`, (signal) => this.request(path, { method: 'POST', body: json, signal }), call);
+    const key = requestKey('POST', path, json);
+    return this.sendOrTake(key, (signal) => this.request(path, { method: 'POST', body: json, signal }), call);
   }
 
-  /**
-   * A read by its early key: started early while `prefetch` records, else the early reply of the same key
-   * when there is one, else sent now.
-   */
+  /** A read by its request: started early in a `prefetch` view, else the early reply when there is one, else sent now. */
   private sendOrTake(key: string, send: (signal: AbortSignal | undefined) => Promise<Reply>, call?: CallOptions): Promise<Reply> {
-    if (this.early.recording) {
-      this.early.start(key, send, Date.now());
-      return Promise.resolve({});
-    }
+    if (this.startsEarly) return this.early.start(key, send, Date.now());
     const signals = [...this.scopes.map((scope) => scope()), call?.signal];
     return this.early.take(key, signals, Date.now()) ?? send(call?.signal);
   }
@@ -264,26 +218,4 @@ async function readJson(response: Response): Promise<unknown> {
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/**
- * The API base URL with its first `/api` replaced by `/storage/`. Only the path is searched, so a host
- * such as `api.example.id` is left alone.
- */
-export function storageBaseOf(baseURL: string): string {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(baseURL)?.[0] ?? '';
-  return origin + baseURL.slice(origin.length).replace('/api', '/storage/');
-}
-
-const LOCAL_STORAGE_URL = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?\/storage\//;
-
-export function resolveImageUrl(baseURL: string, path: string | null | undefined): string {
-  if (typeof path !== 'string' || path === '') return '';
-  const storage = storageBaseOf(baseURL);
-  if (path.startsWith('/storage/')) return storage + path.slice('/storage/'.length);
-  if (path.startsWith('http://') || path.startsWith('https://')) {
-    const match = LOCAL_STORAGE_URL.exec(path);
-    return match ? storage + path.slice(match[0].length) : path;
-  }
-  return storage + path;
 }

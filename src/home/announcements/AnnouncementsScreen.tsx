@@ -10,6 +10,7 @@ import { toAnnouncements, type Announcement } from './announcementRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Announcements.module.css';
 import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
+import { readAnnouncements } from './firstReads';
 
 export const FAILED = {
   title: 'Gagal Memuat Pengumuman',
@@ -36,7 +37,7 @@ export default function AnnouncementsScreen() {
     <InfoListScreen
       title="Pengumuman Resmi"
       backId="btn-pengumuman-back"
-      request={(a, call) => a.getAllAnnouncements(call)}
+      request={readAnnouncements}
       decode={toAnnouncements}
       logPrefix="Failed to fetch announcements:"
       loadingText="Memuat pengumuman resmi..."

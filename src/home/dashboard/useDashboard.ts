@@ -6,12 +6,11 @@ import { signedInId } from '../../core/auth/authStore';
 import { failedForConnection } from '../../core/connectivity';
 import { logError } from '../../core/log';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
-import { STORAGE_KEYS, readText, writeText } from '../../core/storage';
+import { STORAGE_KEYS, writeText } from '../../core/storage';
 import { useLoad } from '../../core/useLoad';
 import { useAfterPaint } from '../../ui/later';
 import { usePictureHold } from '../../ui/pictureTurns';
 import {
-  announcementToShow,
   deviceUnread,
   toBillGlance,
   serverUnread,
@@ -25,6 +24,8 @@ import {
   type Disruption,
   type NewsSummary,
 } from './dashboardRules';
+import { announcementOf, readActiveAnnouncement, readDashboardLists } from './firstReads';
+import { preloadImage } from '../../ui/preloadImage';
 
 export type ListName = 'banners' | 'news' | 'disruptions';
 
@@ -67,11 +68,7 @@ export function useDashboard(): DashboardState {
   // The three lists arrive together, each failure leaving only its own list empty.
   const lists = useLoad(async (signal): Promise<DashboardLists> => {
     try {
-      const [banners, news, disruptions] = await Promise.allSettled([
-        api.getBanner({ signal }),
-        api.getBerita({ signal }),
-        api.getInfoGangguan({ signal }),
-      ]);
+      const [banners, news, disruptions] = await Promise.allSettled(readDashboardLists(api, { signal }));
       const failed = new Set<ListName>();
       const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
         if (result.status === 'fulfilled') return decode(result.value);
@@ -96,10 +93,7 @@ export function useDashboard(): DashboardState {
   const [popupPictureSettled, setPopupPictureSettled] = useState(false);
   const announcementLoad = useLoad(async (signal): Promise<Announcement | null> => {
     try {
-      const found = announcementToShow(
-        await api.getActiveAnnouncement({ signal }),
-        readText(STORAGE_KEYS.dismissedAnnouncementId),
-      );
+      const found = announcementOf(await readActiveAnnouncement(api, { signal }));
       if (found?.picture) preloadImage(api.resolveImageUrl(found.picture), () => setPopupPictureSettled(true));
       return found;
     } catch (error) {
@@ -178,13 +172,4 @@ export function useDashboard(): DashboardState {
     resolveImageUrl: (path: string) => api.resolveImageUrl(path),
     listPictureUrl: (path: string) => (picturesHeld ? '' : api.resolveImageUrl(path)),
   };
-}
-
-/** Starts fetching a picture into the browser's cache before its element is drawn; `settled` when it is there or failed. */
-function preloadImage(url: string, settled: () => void): void {
-  if (url === '' || typeof Image === 'undefined') return settled();
-  const image = new Image();
-  image.fetchPriority = 'high';
-  image.onload = image.onerror = () => settled();
-  image.src = url;
 }

@@ -11,6 +11,7 @@ import { toNotices, type Notice } from './disruptionRules';
 import shared from '../InfoScreens.module.css';
 import styles from './Disruptions.module.css';
 import { loadedPictureSize, type PictureSize } from '../../ui/pictureSize';
+import { readDisruptions } from './firstReads';
 
 export const FAILED = {
   title: 'Gagal Memuat Info Gangguan',
@@ -32,7 +33,7 @@ export default function DisruptionsScreen() {
   return (
     <InfoListScreen
       title="Info Gangguan"
-      request={(a, call) => a.getInfoGangguan(call)}
+      request={readDisruptions}
       decode={decode}
       logPrefix="Info gangguan error:"
       loadingText="Memuat info gangguan..."

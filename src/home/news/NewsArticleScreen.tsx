@@ -1,6 +1,6 @@
 import { CloudOff } from 'lucide-react';
 import { useParams } from '../../core/router';
-import { askArticle } from './articleAsk';
+import { readArticle } from './firstReads';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
 import { isRequestError } from '../../core/api/RequestError';
@@ -38,7 +38,7 @@ export default function NewsArticleScreen() {
   const { state, reload } = useLoad(
     async (signal): Promise<Loaded> => {
       try {
-        const reply = await askArticle(api, slug, { signal });
+        const reply = await readArticle(api, { signal }, { params: { slug } });
         return { article: toArticle(reply), keptAt: keptAt(reply), error: null };
       } catch (error) {
         if (!signal.aborted) logError('Detail berita error:', error);

@@ -7,6 +7,7 @@ import { cx } from '../../ui/cx';
 import { HidingImage } from '../../ui/HidingImage';
 import { InfoDate } from '../InfoDate';
 import { InfoListScreen } from '../InfoListScreen';
+import { readNews } from './firstReads';
 import { toNewsList, type NewsSummary } from './newsRules';
 import shared from '../InfoScreens.module.css';
 import styles from './News.module.css';
@@ -18,7 +19,7 @@ export default function NewsListScreen() {
   return (
     <InfoListScreen
       title="Berita"
-      request={(api, call) => api.getBerita(call)}
+      request={readNews}
       decode={toNewsList}
       logPrefix="Berita error:"
       loadingText="Memuat berita..."

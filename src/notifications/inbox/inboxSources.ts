@@ -14,6 +14,7 @@ import {
   type NotificationRecord,
 } from '../../core/notificationList';
 import { fromServerItem, seedNotifications } from './notificationRules';
+import { readInbox } from './firstReads';
 
 export const LOAD_FAILED = 'Gagal memuat notifikasi dari server. Periksa jaringan Anda.';
 export const LIST_REFUSED = 'Gagal memuat data notifikasi.';
@@ -70,7 +71,7 @@ export function serverSource(api: ApiClient, userId: UserId): InboxSource {
     async load(signal) {
       let reply: unknown;
       try {
-        reply = await api.getNotifikasi(userId, { signal });
+        reply = await readInbox(api, userId, { signal });
       } catch (error) {
         logError('Load notifications error:', error);
         throw new InboxError(LOAD_FAILED);

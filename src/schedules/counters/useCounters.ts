@@ -14,6 +14,7 @@ import {
   type MapView,
   type PaymentLocations,
 } from './countersView';
+import { readCounters } from './firstReads';
 
 export const NO_SUCCESS_MESSAGE = 'Gagal memuat data pembayaran.';
 export const NO_SERVER_MESSAGE = 'Gagal menghubungi server.';
@@ -58,7 +59,7 @@ export function useCounters(): CountersState {
   const { state, reload: load } = useLoad(async (signal) => {
     let reply: unknown;
     try {
-      reply = await api.getLoketPembayaran({ signal });
+      reply = await readCounters(api, { signal });
     } catch (failure) {
       if (!signal.aborted) logError('Loket error:', failure);
       throw new LocationsError(NO_SERVER_MESSAGE);

@@ -21,6 +21,7 @@ import {
   type DayName,
   type ScheduleEntry,
 } from './scheduleRules';
+import { readSchedule } from './firstReads';
 
 export const LOAD_FAILED_MESSAGE = 'Gagal memuat jadwal distribusi';
 export const REMINDER_ON_TOAST = '🔔 Pengingat jadwal AKTIF!';
@@ -96,7 +97,7 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const { state, reload } = useLoad(async (signal) => {
     try {
-      const reply = await api.getJadwalDistribusi({ signal });
+      const reply = await readSchedule(api, { signal });
       return { entries: succeeded(reply) ? buildEntries(dataOf(reply)) : [], keptAt: keptAt(reply) };
     } catch (failure) {
       if (!signal.aborted) logError('Jadwal error:', failure);

@@ -3,6 +3,7 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
 import { useLoad } from '../../core/useLoad';
+import { readMyRequests } from './firstReads';
 import { myRequestsKey } from './myRequestsKey';
 import { toMyRequests, type MyRequest } from './myRequests';
 import type { TabId } from './useServiceHistory';
@@ -31,10 +32,7 @@ export function useMyRequests(tab: TabId): MyRequestsState {
     async (signal): Promise<MyRequest[] | null> => {
       if (key === '') return null;
       try {
-        const reply =
-          tab === 'pengaduan'
-            ? await api.getRiwayatPengaduan(key, { signal })
-            : await api.getRiwayatSambunganBaru(key, { signal });
+        const reply = await readMyRequests(api, tab, key, { signal });
         return toMyRequests(reply, tab);
       } catch (failure) {
         if (!signal.aborted) logError('Riwayat error:', failure);
