@@ -3,6 +3,7 @@ import { useParams } from '../../core/router';
 import { askArticle } from './articleAsk';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
+import { unlessRefused } from '../../core/api/read';
 import { isRequestError } from '../../core/api/RequestError';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
@@ -38,7 +39,7 @@ export default function NewsArticleScreen() {
   const { state, reload } = useLoad(
     async (signal): Promise<Loaded> => {
       try {
-        const reply = await askArticle(api, slug, { signal });
+        const reply = unlessRefused(await askArticle(api, slug, { signal }));
         return { article: toArticle(reply), keptAt: keptAt(reply), error: null };
       } catch (error) {
         if (!signal.aborted) logError('Detail berita error:', error);

@@ -162,7 +162,7 @@ describe('loading failures', () => {
     const getJadwalDistribusi = vi
       .fn()
       .mockRejectedValueOnce(RequestError.connection())
-      .mockResolvedValueOnce({ success: false, data: ITEMS });
+      .mockResolvedValueOnce({ data: ITEMS });
     const { user } = renderScreen(<DistributionScheduleScreen />, { path: '/jadwal-distribusi', api: { getJadwalDistribusi } });
     await user.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Belum ada jadwal distribusi yang tersedia')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
-import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
+import { asList, asRecord, dataOf, idOf, succeeded, unlessRefused } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
@@ -96,7 +96,7 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const { state, reload } = useLoad(async (signal) => {
     try {
-      const reply = await api.getJadwalDistribusi({ signal });
+      const reply = unlessRefused(await api.getJadwalDistribusi({ signal }));
       return { entries: succeeded(reply) ? buildEntries(dataOf(reply)) : [], keptAt: keptAt(reply) };
     } catch (failure) {
       if (!signal.aborted) logError('Jadwal error:', failure);
