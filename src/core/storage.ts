@@ -74,3 +74,16 @@ export function readJson(key: StorageKey): unknown {
 export function writeJson(key: StorageKey, value: unknown): boolean {
   return writeText(key, JSON.stringify(value));
 }
+
+/**
+ * Calls `listener` when another tab or window of the app changes `key` (or clears the storage): the window's
+ * `storage` event, which never fires for the tab's own writes. Returns the way to stop listening.
+ */
+export function onStoredChange(key: StorageKey, listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
