@@ -12,6 +12,11 @@ export const STORAGE_KEYS = {
    * Signing out leaves it.
    */
   savedBillNumbers: 'saved_bill_numbers',
+  /**
+   * Pushes that came while `notifications` could not be read: JSON list of NotificationRecord, newest first.
+   * They become the device list when the customer clears the unreadable one. Owner: core/notificationList.ts.
+   */
+  heldNotifications: 'notifications_held',
   /** The signed-in customer's record, kept across restarts. */
   authUser: 'velora_auth_user',
 } as const;
