@@ -53,13 +53,14 @@ export default defineConfig(({ mode, command }) => {
 /**
  * The web app manifest and a generated service worker that precaches the shell and every screen's chunk, so
  * that the app starts and moves between screens offline. Of the API only the public lists are kept, network
- * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker takes over at once;
- * the app registers it and reloads onto it (src/app/serviceWorker.ts).
+ * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker waits until the app
+ * asks it to take over (its SKIP_WAITING message), which the app does when the customer takes the offer of the new
+ * version or at a navigation (src/app/serviceWorker.ts); the first worker of a first visit claims the page at once.
  */
 function installable(apiBaseUrl: string) {
   return VitePWA({
     injectRegister: false,
-    registerType: 'autoUpdate',
+    registerType: 'prompt',
     includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
     manifest: {
       name: 'Velora Widuraksa',
@@ -86,7 +87,7 @@ function installable(apiBaseUrl: string) {
       runtimeCaching: publicListCaching(apiBaseUrl),
       cleanupOutdatedCaches: true,
       clientsClaim: true,
-      skipWaiting: true,
+      skipWaiting: false,
     },
   });
 }

@@ -1,15 +1,47 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { onNotice } from '../core/notices';
+import { useLocation } from '../core/router';
+import { Button } from '../ui/Button';
 import { Toast } from '../ui/Toast';
 import { useToast } from '../ui/useToast';
+import { moveToNewVersion, newVersion, onNewVersion } from './serviceWorker';
+import styles from './AppNotices.module.css';
 
 /** How long an app-wide notice stays: it may carry an ID to note down. */
 const NOTICE_MS = 6000;
 
-/** The app-wide notices (`core/notices`), drawn as a toast over whatever screen is open. */
+export const NEW_VERSION_TEXT = 'Versi baru tersedia';
+
+/**
+ * What the app says over whatever screen is open: the app-wide notices (`core/notices`) as a toast, and a newer
+ * build with the offer to load it. At a navigation the app moves to a newer build by itself: the screen left
+ * keeps nothing, and the next one has nothing typed yet.
+ */
 export function AppNotices() {
   const toast = useToast(NOTICE_MS);
   const show = toast.show;
   useEffect(() => onNotice(show), [show]);
-  return <Toast id="app-notice" message={toast.message} open={toast.open} />;
+
+  const version = useSyncExternalStore(onNewVersion, newVersion, newVersion);
+  const { pathname } = useLocation();
+  const shownPath = useRef(pathname);
+  useEffect(() => {
+    if (shownPath.current === pathname) return;
+    shownPath.current = pathname;
+    if (newVersion() !== 'none') moveToNewVersion();
+  }, [pathname]);
+
+  return (
+    <>
+      {version !== 'none' && (
+        <div role="status" className={styles.offer}>
+          <span>{NEW_VERSION_TEXT}</span>
+          <Button id="btn-versi-baru" size="sm" variant="secondary" onClick={moveToNewVersion}>
+            Muat Ulang
+          </Button>
+        </div>
+      )}
+      <Toast id="app-notice" message={toast.message} open={toast.open} />
+    </>
+  );
 }

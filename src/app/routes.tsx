@@ -6,6 +6,7 @@ import { PATHS } from '../core/paths';
 import { loadOnce } from '../platform/loadOnce';
 import DashboardScreen from '../home/dashboard/DashboardScreen';
 import { loadScreen } from './screenModules';
+import { whenChunkFails } from './serviceWorker';
 import { screenAt } from './firstScreen';
 import { SCREENS, type ScreenRow } from './screens';
 
@@ -23,7 +24,8 @@ function routeScreen(row: ScreenRow): RouteScreen {
   let screen = byModule.get(row.screen);
   if (!screen) {
     const name = row.screen;
-    const get = loadOnce(() => loadScreen(name));
+    // A chunk that a new build took away reloads the page into that build (see serviceWorker.ts).
+    const get = loadOnce(() => loadScreen(name).catch(whenChunkFails));
     screen = { Component: lazy(get), preload: get };
     byModule.set(name, screen);
   }
