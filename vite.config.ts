@@ -55,7 +55,7 @@ export default defineConfig(({ mode, command }) => {
  * that the app starts and moves between screens offline. Of the API only the public lists are kept, network
  * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker waits until the app
  * asks it to take over (its SKIP_WAITING message), which the app does when the customer takes the offer of the new
- * version or at a navigation (src/app/serviceWorker.ts); the first worker of a first visit claims the page at once.
+ * version or at a navigation (src/app/serviceWorker.ts); only the first worker of a first visit claims the page.
  */
 function installable(apiBaseUrl: string) {
   return VitePWA({
@@ -86,7 +86,10 @@ function installable(apiBaseUrl: string) {
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/storage\//, /^\/dev\//],
       runtimeCaching: publicListCaching(apiBaseUrl),
       cleanupOutdatedCaches: true,
-      clientsClaim: true,
+      // Only the first worker claims the open pages (public/sw-first-claim.js); a claim by a newer one while a
+      // page reloads onto it can hold that page's navigation up.
+      clientsClaim: false,
+      importScripts: ['/sw-first-claim.js'],
       skipWaiting: false,
     },
   });

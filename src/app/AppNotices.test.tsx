@@ -27,7 +27,7 @@ describe('app notices', () => {
     expect(screen.getByText('Pengaduan Anda telah diterima. ID: PDM-2026-ABC123')).toBeInTheDocument();
   });
 
-  it('offers a newer build, moves to it when asked, and by itself at the next navigation', async () => {
+  it('offers a newer build and moves to it when asked', async () => {
     let state: worker.NewVersion = 'none';
     const listeners: Array<() => void> = [];
     vi.spyOn(worker, 'newVersion').mockImplementation(() => state);
@@ -35,7 +35,7 @@ describe('app notices', () => {
       listeners.push(listener);
       return () => {};
     });
-    const move = vi.spyOn(worker, 'moveToNewVersion').mockImplementation(() => {});
+    const move = vi.spyOn(worker, 'moveToNewVersion').mockImplementation(() => true);
     const { user } = mount();
     expect(screen.queryByText('Versi baru tersedia')).toBeNull();
     act(() => {
@@ -46,7 +46,5 @@ describe('app notices', () => {
     expect(move).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     expect(move).toHaveBeenCalledTimes(1);
-    await user.click(screen.getByRole('link', { name: 'Berita' }));
-    expect(move).toHaveBeenCalledTimes(2);
   });
 });

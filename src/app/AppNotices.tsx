@@ -1,6 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { onNotice } from '../core/notices';
-import { useLocation } from '../core/router';
 import { Button } from '../ui/Button';
 import { Toast } from '../ui/Toast';
 import { useToast } from '../ui/useToast';
@@ -14,8 +13,7 @@ export const NEW_VERSION_TEXT = 'Versi baru tersedia';
 
 /**
  * What the app says over whatever screen is open: the app-wide notices (`core/notices`) as a toast, and a newer
- * build with the offer to load it. At a navigation the app moves to a newer build by itself: the screen left
- * keeps nothing, and the next one has nothing typed yet.
+ * build with the offer to load it (the app also moves to it by itself at a navigation: useMoveAtNavigation).
  */
 export function AppNotices() {
   const toast = useToast(NOTICE_MS);
@@ -23,20 +21,13 @@ export function AppNotices() {
   useEffect(() => onNotice(show), [show]);
 
   const version = useSyncExternalStore(onNewVersion, newVersion, newVersion);
-  const { pathname } = useLocation();
-  const shownPath = useRef(pathname);
-  useEffect(() => {
-    if (shownPath.current === pathname) return;
-    shownPath.current = pathname;
-    if (newVersion() !== 'none') moveToNewVersion();
-  }, [pathname]);
 
   return (
     <>
       {version !== 'none' && (
         <div role="status" className={styles.offer}>
           <span>{NEW_VERSION_TEXT}</span>
-          <Button id="btn-versi-baru" size="sm" variant="secondary" onClick={moveToNewVersion}>
+          <Button id="btn-versi-baru" size="sm" variant="secondary" onClick={() => void moveToNewVersion()}>
             Muat Ulang
           </Button>
         </div>

@@ -10,14 +10,15 @@ import {
 
 /** A stand-in for a worker: its state changes as the browser's would. */
 function fakeWorker(state: ServiceWorkerState) {
-  return Object.assign(new EventTarget(), {
+  const worker = Object.assign(new EventTarget(), {
     state,
     postMessage: vi.fn(),
     become(next: ServiceWorkerState) {
-      this.state = next;
-      this.dispatchEvent(new Event('statechange'));
+      worker.state = next;
+      worker.dispatchEvent(new Event('statechange'));
     },
   });
+  return worker;
 }
 
 /** A stand-in for navigator.serviceWorker: `controller` is the worker controlling the page now. */
@@ -130,7 +131,7 @@ describe('service worker', () => {
     await vi.advanceTimersByTimeAsync(0);
     newBuild();
     moveToNewVersion();
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(reload).toHaveBeenCalledTimes(1);
     stop();
   });

@@ -47,18 +47,25 @@ function reloadOnce(): void {
 }
 
 /** How long a takeover that was asked for may take before the page reloads anyway. */
-const TAKEOVER_MS = 4000;
+const TAKEOVER_MS = 3000;
 
 /**
  * Moves the page to the newer build: a waiting worker is asked to take over (the page reloads once it has);
- * one that already took over elsewhere means a reload. Nothing happens without a newer build.
+ * one that already took over elsewhere means a reload. False when there is no newer build to move to.
  */
-export function moveToNewVersion(): void {
-  if (version === 'active') return reloadOnce();
-  if (version !== 'waiting' || waitingWorker === null) return;
+export function moveToNewVersion(): boolean {
+  if (version === 'active') {
+    reloadOnce();
+    return true;
+  }
+  if (version !== 'waiting' || waitingWorker === null) return false;
+  if (asked) return true;
   asked = true;
   waitingWorker.postMessage({ type: 'SKIP_WAITING' });
+  // The takeover waits for this page's requests under the old worker: the page reloads after a moment at the
+  // latest, and its navigation then waits for the new worker.
   setTimeout(reloadOnce, TAKEOVER_MS);
+  return true;
 }
 
 /**
@@ -150,6 +157,15 @@ function reloadedLately(now: number): boolean {
     // No session storage: one reload per page at most.
     return reloading;
   }
+}
+
+/**
+ * Loads a screen's chunk. While a newer build waits, the page moves to it instead: the screen comes from the
+ * new build, and no request of the old one holds the takeover up.
+ */
+export function screenChunk<T>(load: () => Promise<T>): Promise<T> {
+  if (version !== 'none' && moveToNewVersion()) return new Promise<T>(() => {});
+  return load().catch(whenChunkFails);
 }
 
 /**
