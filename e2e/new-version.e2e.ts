@@ -95,6 +95,17 @@ async function workerInstalled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
 }
 
+/** A first visit of the first build's dashboard, until its worker controls the page. */
+async function firstVisit() {
+  served = first;
+  const opened = await phone(browser);
+  opened.page.setDefaultTimeout(15_000);
+  await opened.page.goto(`${appOrigin}/dashboard`);
+  await closeAnnouncement(opened.page);
+  await workerInstalled(opened.page);
+  return opened;
+}
+
 const deploySecond = () => {
   served = second;
 };
@@ -114,12 +125,7 @@ async function onSecondBuild(page: Page): Promise<void> {
 // a journey that meets it runs once more.
 describe('a new build under a running app', { retry: 1 }, () => {
   it('a first visit: another tab brings the new build, and this tab reaches it at its next screen, without an error', async () => {
-    served = first;
-    const { context, page, errors } = await phone(browser);
-    page.setDefaultTimeout(15_000);
-    await page.goto(`${appOrigin}/dashboard`);
-    await closeAnnouncement(page);
-    await workerInstalled(page);
+    const { context, page, errors } = await firstVisit();
     expect(await runningBuild(page)).toBe(buildOf(first));
 
     deploySecond();
@@ -141,12 +147,7 @@ describe('a new build under a running app', { retry: 1 }, () => {
   });
 
   it('a first visit alone: coming back to the foreground finds the new build, reached at the next screen', async () => {
-    served = first;
-    const { context, page } = await phone(browser);
-    page.setDefaultTimeout(15_000);
-    await page.goto(`${appOrigin}/dashboard`);
-    await closeAnnouncement(page);
-    await workerInstalled(page);
+    const { context, page } = await firstVisit();
 
     deploySecond();
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -159,12 +160,7 @@ describe('a new build under a running app', { retry: 1 }, () => {
   });
 
   it('a returning visit with a complaint half typed: nothing typed is lost, and the new build comes at the next screen', async () => {
-    served = first;
-    const { context, page } = await phone(browser);
-    page.setDefaultTimeout(15_000);
-    await page.goto(`${appOrigin}/dashboard`);
-    await closeAnnouncement(page);
-    await workerInstalled(page);
+    const { context, page } = await firstVisit();
     // The customer comes back: the worker answers the page.
     await page.goto(`${appOrigin}/pengaduan`);
     await page.getByLabel('Alamat *').fill('Jl. Melati 12, RT 03');
