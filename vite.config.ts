@@ -51,13 +51,14 @@ export default defineConfig(({ mode, command }) => {
 /**
  * The web app manifest and a generated service worker that precaches the shell and every screen's chunk, so
  * that the app starts and moves between screens offline. Of the API only the public lists are kept, network
- * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker takes over at once;
- * the app registers it and reloads onto it (src/app/serviceWorker.ts).
+ * first (build/offlineLists.ts); nothing a customer's own and no upload. A new build's worker waits until the app
+ * asks it to take over (its SKIP_WAITING message), which the app does when the customer takes the offer of the new
+ * version or at a navigation (src/app/serviceWorker.ts); only the first worker of a first visit claims the page.
  */
 function installable(apiBaseUrl: string) {
   return VitePWA({
     injectRegister: false,
-    registerType: 'autoUpdate',
+    registerType: 'prompt',
     includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
     manifest: {
       name: 'Velora Widuraksa',
@@ -83,8 +84,11 @@ function installable(apiBaseUrl: string) {
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/storage\//, /^\/dev\//],
       runtimeCaching: publicListCaching(apiBaseUrl),
       cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      skipWaiting: true,
+      // Only the first worker claims the open pages (public/sw-first-claim.js); a claim by a newer one while a
+      // page reloads onto it can hold that page's navigation up.
+      clientsClaim: false,
+      importScripts: ['/sw-first-claim.js'],
+      skipWaiting: false,
     },
   });
 }

@@ -43,7 +43,12 @@ describe('kept public lists', () => {
 
   it.each<[string, Response, boolean]>([
     ['a JSON list reply', Response.json({ success: true, data: [1] }), true],
-    ['a reply without an envelope flag', Response.json({ data: [] }), true],
+    ['an article', Response.json({ success: true, data: { slug: 'a' } }), true],
+    ['a reply without an envelope flag', Response.json({ data: [] }), false],
+    ['a busy notice', Response.json({ message: 'Maaf, layanan sedang sibuk' }), false],
+    ['data that is neither list nor record', Response.json({ success: true, data: 'oops' }), false],
+    ['no data', Response.json({ success: true }), false],
+    ['a success flag in text', Response.json({ success: 'false', data: [] }), false],
     ['a refusal', Response.json({ success: false, message: 'x' }), false],
     ['a captive portal page', new Response('<html>Masuk WiFi</html>', { status: 200 }), false],
     ['a bare list', Response.json([1, 2]), false],

@@ -6,8 +6,8 @@ import { KEPT_ARTICLES_CACHE, KEPT_LISTS, KEPT_LISTS_CACHE } from '../src/config
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Keeps only a 200 reply whose body is a JSON object that does not say `success: false` (never a captive
- * portal's page or a failure), with the header `X-Velora-Kept-At` (KEPT_AT_HEADER) set to the time it came.
+ * Keeps only a 200 reply whose body is a JSON envelope that says `success: true` and carries its `data` as a
+ * list or a record (never a captive portal's page, a failure, a busy notice or a broken reply), with the header `X-Velora-Kept-At` (KEPT_AT_HEADER) set to the time it came.
  * The worker serialises this object's functions into its own source: they use nothing from outside.
  */
 export const keepStamped = {
@@ -20,7 +20,8 @@ export const keepStamped = {
       return null;
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-    if ((body as { success?: unknown }).success === false) return null;
+    const { success, data } = body as { success?: unknown; data?: unknown };
+    if (success !== true || typeof data !== 'object' || data === null) return null;
     const headers = new Headers(response.headers);
     headers.set('X-Velora-Kept-At', String(Date.now()));
     return new Response(await response.clone().blob(), { status: 200, statusText: response.statusText, headers });

@@ -10,6 +10,8 @@ import { buildServer } from '../server/app';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder of the build the server serves (a journey deploys a second one beside it). */
+    distDir: string;
   }
 }
 
@@ -47,6 +49,7 @@ export default async function setup(project: TestProject) {
   });
   await app.listen({ port, host: '127.0.0.1' });
   project.provide('baseUrl', origin);
+  project.provide('distDir', outDir);
   return async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

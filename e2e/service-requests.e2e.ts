@@ -104,7 +104,9 @@ describe('complaint as a guest', () => {
 
     await page.goto(`${baseUrl()}/riwayat-layanan`);
     await page.getByRole('heading', { name: 'Cari Riwayat Pengaduan' }).waitFor();
-    expect(await page.getByText('Lacak Cepat').count()).toBe(0);
+    // The filed complaint's ID is in the quick list already.
+    await page.getByRole('button', { name: id, exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('recent_complaints'))).toBe(JSON.stringify([id]));
     const card = await trackedCard(page, 'Lacak Pengaduan', `${id.toLowerCase()} `);
     await card.getByText('Menunggu').waitFor();
     await card.getByText('Pipa di depan rumah bocor sejak pagi.').waitFor();

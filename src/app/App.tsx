@@ -4,6 +4,7 @@ import type { ApiClient } from '../core/api/ApiClient';
 import { ApiProvider } from '../core/api/ApiContext';
 import { AuthProvider } from '../core/auth/AuthContext';
 import { createAuthStore, type AuthStore } from '../core/auth/authStore';
+import { AppNotices } from './AppNotices';
 import { BottomNav } from './BottomNav';
 import { MaintenanceGate } from './MaintenanceGate';
 import { OfflineBanner } from './OfflineBanner';
@@ -63,6 +64,7 @@ export function App({ api }: { api: ApiClient }) {
       <AppRouter>
         <MaintenanceGate firstScreen={firstScreen}>{() => <RunningApp />}</MaintenanceGate>
         <OfflineBanner />
+        <AppNotices />
       </AppRouter>
     </ApiProvider>
   );

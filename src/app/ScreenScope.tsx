@@ -14,7 +14,11 @@ export function ScreenScope({ children }: { children: ReactNode }) {
     [api, scope],
   );
   useEffect(() => scope.open(), [scope]);
-  return <ApiProvider client={scoped}>{children}</ApiProvider>;
+  return (
+    <ApiProvider client={scoped} lasting={api}>
+      {children}
+    </ApiProvider>
+  );
 }
 
 /** The signal of the screen's requests; `open()` starts a live one and returns what gives it up. */

@@ -6,6 +6,8 @@ import { PATHS } from '../core/paths';
 import { loadOnce } from '../platform/loadOnce';
 import DashboardScreen from '../home/dashboard/DashboardScreen';
 import { loadScreen } from './screenModules';
+import { screenChunk } from './serviceWorker';
+import { useMoveAtNavigation } from './useMoveAtNavigation';
 import { screenAt } from './firstScreen';
 import { SCREENS, type ScreenRow } from './screens';
 
@@ -23,7 +25,8 @@ function routeScreen(row: ScreenRow): RouteScreen {
   let screen = byModule.get(row.screen);
   if (!screen) {
     const name = row.screen;
-    const get = loadOnce(() => loadScreen(name));
+    // A newer build's screen in place of the old one's, and a chunk that a new build took away (serviceWorker.ts).
+    const get = loadOnce(() => screenChunk(() => loadScreen(name)));
     screen = { Component: lazy(get), preload: get };
     byModule.set(name, screen);
   }
@@ -62,6 +65,8 @@ function RootRoute() {
 }
 
 export function AppRoutes() {
+  // A navigation while a newer build is known loads that build instead (useMoveAtNavigation).
+  if (useMoveAtNavigation()) return <LoadingState text="Memuat..." />;
   return (
     <Switch>
       {ROUTES.map(({ path, screen }) => (

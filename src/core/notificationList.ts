@@ -3,7 +3,7 @@
 
 import { idOf, isRecord, text } from './api/read';
 import { NOTIFICATIONS_UPDATED, emit, on } from './events';
-import { STORAGE_KEYS, readText, writeJson } from './storage';
+import { STORAGE_KEYS, readText, remove, writeJson } from './storage';
 
 export type NotificationId = string | number;
 
@@ -92,6 +92,32 @@ export function boundNotifications<T extends NotificationRecord>(list: readonly 
 /** Stores the device list, cut to its limit; false when the device refused the write. */
 export function writeStoredNotifications(list: readonly NotificationRecord[]): boolean {
   return writeJson(STORAGE_KEYS.notifications, boundNotifications(list));
+}
+
+/** The pushes held while the device list could not be read (see `holdNotification`). */
+export function readHeldNotifications(): NotificationRecord[] {
+  const held = parseStoredNotifications(readText(STORAGE_KEYS.heldNotifications));
+  return held.status === 'ok' ? held.list : [];
+}
+
+/**
+ * Keeps a push that came while the device list cannot be read, beside it, so that it is not lost; false when
+ * the device refused the write.
+ */
+export function holdNotification(record: NotificationRecord): boolean {
+  return writeJson(STORAGE_KEYS.heldNotifications, boundNotifications([record, ...readHeldNotifications()]));
+}
+
+/**
+ * Replaces a device list that cannot be read with the pushes held meanwhile (none: an empty list). Returns
+ * the list now stored, or null when the device refused the write (the held pushes then stay held).
+ */
+export function resetStoredNotifications(): NotificationRecord[] | null {
+  const held = readHeldNotifications();
+  if (!writeStoredNotifications(held)) return null;
+  remove(STORAGE_KEYS.heldNotifications);
+  raiseNotificationsUpdated();
+  return held;
 }
 
 export function isUnread(record: Pick<NotificationRecord, 'read'>): boolean {

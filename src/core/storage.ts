@@ -12,6 +12,11 @@ export const STORAGE_KEYS = {
    * Signing out leaves it.
    */
   savedBillNumbers: 'saved_bill_numbers',
+  /**
+   * Pushes that came while `notifications` could not be read: JSON list of NotificationRecord, newest first.
+   * They become the device list when the customer clears the unreadable one. Owner: core/notificationList.ts.
+   */
+  heldNotifications: 'notifications_held',
   /** The signed-in customer's record, kept across restarts. */
   authUser: 'velora_auth_user',
 } as const;
@@ -73,4 +78,17 @@ export function readJson(key: StorageKey): unknown {
 
 export function writeJson(key: StorageKey, value: unknown): boolean {
   return writeText(key, JSON.stringify(value));
+}
+
+/**
+ * Calls `listener` when another tab or window of the app changes `key` (or clears the storage): the window's
+ * `storage` event, which never fires for the tab's own writes. Returns the way to stop listening.
+ */
+export function onStoredChange(key: StorageKey, listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }

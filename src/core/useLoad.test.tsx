@@ -59,10 +59,11 @@ describe('useLoad', () => {
     const offline = () => act(() => void window.dispatchEvent(new Event('offline')));
     const online = () => act(() => void window.dispatchEvent(new Event('online')));
 
-    it.each<[string, (call: number) => Promise<{ failed: boolean }>, number]>([
+    it.each<[string, (call: number) => Promise<{ failed: boolean; keptAt?: Date | null }>, number]>([
       ['a run that threw loads again once', async (n) => (n === 1 ? Promise.reject(new Error('x')) : { failed: false }), 2],
       ['a run whose data stands for a failure loads again once', async (n) => ({ failed: n === 1 }), 2],
       ['a run that succeeded stays as it is', async () => ({ failed: false }), 1],
+      ['a run that gave the copy kept offline asks the server again', async (n) => ({ failed: false, keptAt: n === 1 ? new Date(0) : null }), 2],
     ])('%s', async (_, run, calls) => {
       let n = 0;
       const { result, unmount } = renderHook(() => useLoad(() => run(++n), [], { failed: (d) => d.failed }));

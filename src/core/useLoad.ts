@@ -19,8 +19,16 @@ export interface LoadOptions<T> {
 }
 
 /**
+ * Loaded data that came from the copy the service worker kept offline: a record whose `keptAt` is a date (the
+ * loads of the kept lists return their reply's `keptAt` so). It is asked for again when the connection is back.
+ */
+function fromKeptCopy(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { keptAt?: unknown }).keptAt instanceof Date;
+}
+
+/**
  * Starts `load` on entry and whenever `deps` change; a run that failed (it threw, or `options.failed` says so
- * of its data) runs again, once, when the connection comes back. A reply that arrives after the screen was
+ * of its data), or that gave the copy kept offline, runs again, once, when the connection comes back. A reply that arrives after the screen was
  * left, or after a newer run started, is dropped; the run's `signal` aborts then, so that the requests given
  * it are given up. `load` may throw; the error lands in the state.
  */
@@ -63,7 +71,8 @@ export function useLoad<T>(
 
   const reload = useCallback(() => setTick((t) => t + 1), []);
   const failed =
-    state.status === 'error' || (state.status === 'ready' && options.failed !== undefined && options.failed(state.data));
+    state.status === 'error' ||
+    (state.status === 'ready' && ((options.failed !== undefined && options.failed(state.data)) || fromKeptCopy(state.data)));
   useRetryOnReconnect(failed, state.status === 'loading', reload);
   return { state, reload };
 }

@@ -4,6 +4,7 @@ import {
   formatDateLong,
   formatDateShort,
   formatRelativeTime,
+  formatSentDate,
   formatServerDate,
   parseIsoDateTime,
 } from './dates';
@@ -125,9 +126,20 @@ describe('formatServerDate', () => {
     expect(formatServerDate('05/08 2025/1', 'news')).toBe('05/08 2025/1');
   });
 
-  it('writes a valid moment and ignores non-text values it cannot read', () => {
+  it('writes a valid moment, and "-" for a value that is no date text (a number is no epoch)', () => {
     expect(formatServerDate(new Date(2025, 7, 5), 'dashboard')).toBe('5 Agu 2025');
-    expect(formatServerDate({}, 'news')).toBe('');
+    for (const value of [{}, 42, true]) {
+      for (const variant of ['dashboard', 'disruption', 'news'] as const) expect(formatServerDate(value, variant)).toBe('-');
+    }
+  });
+
+  it('formatSentDate writes an ISO date long, keeps other text, and gives "-" for a number', () => {
+    expect([formatSentDate('2025-08-17T03:00:00Z'), formatSentDate('kemarin'), formatSentDate(42), formatSentDate(null)]).toEqual([
+      '17 Agustus 2025',
+      'kemarin',
+      '-',
+      '',
+    ]);
   });
 });
 

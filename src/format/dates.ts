@@ -104,7 +104,8 @@ const countSlashes = (text: string) => text.split('/').length - 1;
  * - dashboard: "5 Agu 2025"; an unknown month leaves the date part unchanged ("05/13/2025");
  * - disruption: "5 Agustus 2025" for ISO texts, short month names for day/month/year texts;
  * - news: "5 Agustus 2025"; an unknown month falls through to the ISO reading.
- * Missing values give the empty text; a text that cannot be read is returned unchanged.
+ * Missing values give the empty text; a text that cannot be read is returned unchanged; a value that is no
+ * text gives "-".
  */
 export function formatServerDate(value: unknown, variant: ServerDateVariant): string {
   if (value === undefined || value === null || value === '') return '';
@@ -122,9 +123,27 @@ export function formatServerDate(value: unknown, variant: ServerDateVariant): st
       if (variant !== 'news') return datePart;
     }
   }
+  // A number or a record is no date the server writes (42 is not "1 Januari 1970").
+  if (typeof value !== 'string' && !(value instanceof Date)) return '-';
   const moment = toMoment(value);
-  if (!moment) return typeof value === 'string' ? value : '';
+  if (!moment) return typeof value === 'string' ? value : '-';
   return variant === 'dashboard' ? formatDateShort(moment) : formatDateLong(moment);
+}
+
+/** A date the server sent: an ISO 8601 text; a number or anything else is none. */
+export function serverMoment(value: unknown): Date | null {
+  return typeof value === 'string' ? parseIsoDateTime(value) : null;
+}
+
+/**
+ * A date the server sent, as "5 Agustus 2025" when it reads as ISO 8601; another text unchanged; "-" for a
+ * value that is no text (a number, a record); empty when absent.
+ */
+export function formatSentDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string') return '-';
+  const moment = parseIsoDateTime(value);
+  return moment ? formatDateLong(moment) : value;
 }
 
 /** "5 Agustus 2025, 14.05" in the device's time zone; the empty text for an invalid moment. */

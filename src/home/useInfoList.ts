@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { ApiClient, CallOptions } from '../core/api/ApiClient';
 import { useApi } from '../core/api/ApiContext';
 import { keptAt } from '../core/api/kept';
+import { unlessRefused } from '../core/api/read';
 import { logError } from '../core/log';
 import { messageOf } from '../core/messages';
 import { useLoad } from '../core/useLoad';
@@ -34,7 +35,7 @@ export function useInfoList<T>(
     async (signal): Promise<{ items: T[]; keptAt: Date | null; error: string | null }> => {
       let reply: unknown;
       try {
-        reply = await request(api, { signal });
+        reply = unlessRefused(await request(api, { signal }));
       } catch (error) {
         // A request given up because the screen was left is no failure.
         if (!signal.aborted) logError(logPrefix, error);

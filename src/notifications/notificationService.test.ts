@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { onNotificationsUpdated, readStoredNotifications } from '../core/notificationList';
+import { onNotificationsUpdated, readHeldNotifications, readStoredNotifications } from '../core/notificationList';
 import type { PermissionState } from '../platform/common';
 import type { PushEventName, PushEvents, PushService } from '../platform/push';
 import { createPushIntake, pushRecord, storePushedNotification, type PushDeps, type PushStart } from './notificationService';
@@ -195,15 +195,17 @@ describe('phone', () => {
 });
 
 describe('storePushedNotification', () => {
-  it('leaves an unreadable stored list alone and raises nothing', () => {
+  it('leaves an unreadable stored list alone and holds the push beside it, newest first', () => {
     localStorage.setItem('notifications', '{broken');
     const heard = vi.fn();
     const stop = onNotificationsUpdated(heard);
-    expect(storePushedNotification('T', 'B', null)).toBe(false);
+    expect(storePushedNotification('T1', 'B', null)).toBe(true);
+    expect(storePushedNotification('T2', 'B', null)).toBe(true);
     stop();
     expect(localStorage.getItem('notifications')).toBe('{broken');
-    expect(heard).not.toHaveBeenCalled();
-    expect(logged).toEqual(['Error saving notification to storage:']);
+    expect(readHeldNotifications().map((r) => r.title)).toEqual(['T2', 'T1']);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(logged).toEqual([]);
   });
 
   it('builds ids from the time and at most nine base-36 characters', () => {

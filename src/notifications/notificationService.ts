@@ -2,6 +2,7 @@
 
 import type { UserId } from '../core/api/ApiClient';
 import {
+  holdNotification,
   raiseNotificationsUpdated,
   readStoredNotifications,
   writeStoredNotifications,
@@ -53,7 +54,10 @@ export function pushRecord(
   };
 }
 
-/** Puts a push first in the device list and raises the change event. An unreadable list is left alone. */
+/**
+ * Puts a push first in the device list and raises the change event. An unreadable list is left alone and the
+ * push is held beside it until the customer clears that list.
+ */
 export function storePushedNotification(
   title: string | undefined,
   body: string | undefined,
@@ -63,9 +67,13 @@ export function storePushedNotification(
 ): boolean {
   try {
     const stored = readStoredNotifications();
-    if (stored.status === 'unreadable') throw stored.error;
-    const list = stored.status === 'ok' ? stored.list : [];
     const record = pushRecord(title, body, data, now(), random());
+    if (stored.status === 'unreadable') {
+      if (!holdNotification(record)) throw new Error('storage refused the write');
+      raiseNotificationsUpdated();
+      return true;
+    }
+    const list = stored.status === 'ok' ? stored.list : [];
     if (!writeStoredNotifications([record, ...list])) throw new Error('storage refused the write');
     raiseNotificationsUpdated();
     return true;

@@ -121,6 +121,15 @@ describe('bill check', () => {
     expect(screen.getByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
   });
 
+  it('shows what a reply that contradicts itself does say: bills owed and their total, not "nothing unpaid"', async () => {
+    const { field } = setup(async () => ({ success: true, data: { nama: 'Dewi', tagihan: null, jumlah_tagihan: 2, total_bayar: 145000 } }));
+    await userEvent.type(field, '1{Enter}');
+    expect(await screen.findByText('2 tagihan belum dibayar')).toBeInTheDocument();
+    expect(screen.getByText('Total Seluruh Tagihan')).toBeInTheDocument();
+    expect(screen.getByText('Rp 145.000')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak ada tagihan tertunggak')).not.toBeInTheDocument();
+  });
+
   it('says so when there are no unpaid bills', async () => {
     const { field } = setup(async () => ({ success: true, data: { nama: 'Dewi', tagihan: [] } }));
     await userEvent.type(field, '1{Enter}');

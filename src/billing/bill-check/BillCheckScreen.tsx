@@ -125,14 +125,18 @@ function Result({ view }: { view: BillResultView }) {
         <p className={styles.connection}>{view.connectionLine}</p>
       </Card>
 
-      {view.bills.length > 0 ? (
+      {view.unpaid > 0 ? (
         <>
           <h2 className={styles.sectionTitle}>Rincian Tagihan</h2>
-          <ul className={styles.bills} aria-label="Rincian tagihan">
-            {view.bills.map((bill, i) => (
-              <BillItem key={i} bill={bill} />
-            ))}
-          </ul>
+          {view.bills.length > 0 ? (
+            <ul className={styles.bills} aria-label="Rincian tagihan">
+              {view.bills.map((bill, i) => (
+                <BillItem key={i} bill={bill} />
+              ))}
+            </ul>
+          ) : (
+            <p>{view.unpaid} tagihan belum dibayar</p>
+          )}
           <Card className={styles.grandTotal}>
             <span className={styles.grandLabel}>Total Seluruh Tagihan</span>
             <strong className={styles.grandValue}>{view.grandTotal}</strong>

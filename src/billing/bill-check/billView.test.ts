@@ -65,7 +65,17 @@ describe('billResultView', () => {
 
   it('falls back field by field for a bare record', () => {
     const view = billResultView({ nama: '', tagihan: 'x', total_bayar: null }, ' 0101 ');
-    expect(view).toEqual({ nama: '-', alamat: '-', connectionLine: ' 0101 ', bills: [], grandTotal: '-' });
+    expect(view).toEqual({ nama: '-', alamat: '-', connectionLine: ' 0101 ', bills: [], unpaid: 0, grandTotal: '-' });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a count without its list', { tagihan: null, jumlah_tagihan: 2 }, 2],
+    ['a count above the list', { tagihan: [{ total: 1 }], jumlah_tagihan: '3' }, 3],
+    ['a count below the list', { tagihan: [{}, {}], jumlah_tagihan: 1 }, 2],
+    ['a count that is no whole number', { tagihan: [], jumlah_tagihan: 1.5 }, 0],
+    ['a negative count', { tagihan: [], jumlah_tagihan: -2 }, 0],
+  ])('counts the unpaid bills of %s', (_, result, unpaid) => {
+    expect(billResultView(result, '1').unpaid).toBe(unpaid);
   });
 
   it('labels bills without a period by their position and keeps the server order', () => {

@@ -1,6 +1,7 @@
 // What the bill check draws from a `cekTagihan` result. Pure: the reply is untrusted, every field is read
 // with its fallback, and amounts are written by formatRupiah.
 import { asRecordList, text, type Rec } from '../../core/api/read';
+import { unpaidCount } from '../../core/unpaidBills';
 import { formatRupiah, parseAmount } from '../../format/money';
 
 export type RowTone = 'plain' | 'usage' | 'danger' | 'muted' | 'total';
@@ -24,6 +25,8 @@ export interface BillResultView {
   /** "0101001234 • Unit Kota • R2" */
   connectionLine: string;
   bills: BillCard[];
+  /** How many bills are unpaid: the cards, or more when the result's count says so. */
+  unpaid: number;
   /** `total_bayar` as the server computed it. */
   grandTotal: string;
 }
@@ -82,6 +85,7 @@ export function billResultView(result: Rec, typedNumber: string): BillResultView
       periode: text(bill.periode).trim() || `Bulan ${i + 1}`,
       rows: billRows(bill, result.biaya_admin),
     })),
+    unpaid: unpaidCount(result),
     grandTotal: formatRupiah(result.total_bayar),
   };
 }

@@ -1,7 +1,7 @@
 // Readers for server replies. Nothing from the server is trusted: each reader returns the fallback
 // for a missing field or a value of the wrong type, so a bad reply never throws in a screen.
 
-import { isRecord } from './RequestError';
+import { isRecord, RequestError } from './RequestError';
 
 export { isRecord };
 
@@ -86,4 +86,19 @@ export function firstText(record: Rec, ...fields: string[]): string {
 export function idOf(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The reply itself, unless the server says in it that it failed (`success: false`, whatever the status): that
+ * is the call's failure (a RequestError of status 200 carrying the reply), so that a screen says it could not
+ * load rather than showing "nothing there".
+ */
+export function unlessRefused<T>(reply: T): T {
+  if (refused(reply)) throw new RequestError(200, reply);
+  return reply;
+}
+
+/** Whether the server says in the reply that it failed: `success: false`. */
+export function refused(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === false;
 }

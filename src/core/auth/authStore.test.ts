@@ -73,3 +73,48 @@ describe('auth store', () => {
     expect(waNotificationOn({ id: 1, wa_notification: value })).toBe(on);
   });
 });
+
+describe('auth store across tabs', () => {
+  // What another tab does: writes the kept record, and this tab hears a storage event (never for its own writes).
+  const otherTab = (value: string | null) => {
+    if (value === null) localStorage.removeItem(STORAGE_KEYS.authUser);
+    else localStorage.setItem(STORAGE_KEYS.authUser, value);
+    window.dispatchEvent(new StorageEvent('storage', { key: STORAGE_KEYS.authUser, newValue: value }));
+  };
+
+  it('signs out when another tab signs out, and a later change here does not write the record back', () => {
+    const store = createAuthStore();
+    store.login(budi);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    otherTab(null);
+    expect(store.getSnapshot()).toEqual({ user: null, isAuthenticated: false });
+    expect(listener).toHaveBeenCalledTimes(1);
+    store.updateUser({ pengingat_jadwals: [1] });
+    expect(localStorage.getItem(STORAGE_KEYS.authUser)).toBeNull();
+    expect(createAuthStore().getSnapshot().isAuthenticated).toBe(false);
+  });
+
+  it('sees a sign-in of another tab, and a storage cleared elsewhere', () => {
+    const store = createAuthStore();
+    store.subscribe(() => {});
+    otherTab(JSON.stringify(budi));
+    expect(store.getSnapshot()).toEqual({ user: budi, isAuthenticated: true });
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent('storage', { key: null }));
+    expect(store.getSnapshot().isAuthenticated).toBe(false);
+  });
+
+  it('does not write back a record that another tab ended before its event arrived', () => {
+    const store = createAuthStore();
+    store.login(budi);
+    localStorage.removeItem(STORAGE_KEYS.authUser); // the event is still on its way
+    store.updateUser({ nama: 'Budi S' });
+    expect(localStorage.getItem(STORAGE_KEYS.authUser)).toBeNull();
+    expect(store.getSnapshot().isAuthenticated).toBe(false);
+    store.login(budi);
+    localStorage.setItem(STORAGE_KEYS.authUser, JSON.stringify({ id: 9, nama: 'Siti' }));
+    store.updateUser({ nama: 'Budi S' });
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.authUser)!)).toEqual({ id: 9, nama: 'Siti' });
+  });
+});

@@ -1,5 +1,5 @@
 import { isRecord } from '../api/RequestError';
-import { STORAGE_KEYS, readJson, remove, writeJson } from '../storage';
+import { STORAGE_KEYS, onStoredChange, readJson, readText, remove, writeJson } from '../storage';
 
 /** The customer's record as the server sent it; the app reads the fields named here. */
 export interface UserRecord {
@@ -43,22 +43,48 @@ export function storedSnapshot(): AuthSnapshot {
   return snapshotOf(readJson(STORAGE_KEYS.authUser));
 }
 
-/** Creates the store, settled at once from the record kept on the device (if any). */
+/**
+ * Creates the store, settled at once from the record kept on the device (if any). A kept store follows that
+ * record across the app's tabs: a sign-out or sign-in in another tab is this one's too, and a change made here
+ * never writes back a sign-in that another tab ended.
+ */
 export function createAuthStore(persist = true): AuthStore {
   let snapshot = persist ? storedSnapshot() : SIGNED_OUT;
+  // The kept text as this tab last left it: a different one was written by another tab.
+  let keptText = persist ? readText(STORAGE_KEYS.authUser) : null;
   const listeners = new Set<() => void>();
+  let stopFollowing: (() => void) | null = null;
 
+  const notify = () => {
+    for (const l of [...listeners]) l();
+  };
   const set = (next: AuthSnapshot) => {
     snapshot = next;
     // A record the device refuses to store must not leave an older one behind for the next start.
     if (persist && !(next.user && writeJson(STORAGE_KEYS.authUser, next.user))) remove(STORAGE_KEYS.authUser);
-    for (const l of [...listeners]) l();
+    if (persist) keptText = readText(STORAGE_KEYS.authUser);
+    notify();
+  };
+  /** Takes the kept record as another tab left it. */
+  const adoptStored = () => {
+    keptText = readText(STORAGE_KEYS.authUser);
+    const stored = storedSnapshot();
+    if (JSON.stringify(stored) === JSON.stringify(snapshot)) return;
+    snapshot = stored;
+    notify();
   };
 
   return {
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      if (persist && stopFollowing === null) stopFollowing = onStoredChange(STORAGE_KEYS.authUser, adoptStored);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && stopFollowing !== null) {
+          stopFollowing();
+          stopFollowing = null;
+        }
+      };
     },
     getSnapshot: () => snapshot,
     login(user) {
@@ -70,7 +96,10 @@ export function createAuthStore(persist = true): AuthStore {
       set(SIGNED_OUT);
     },
     updateUser(fields) {
-      if (!snapshot.user) return;
+      // Another tab may have signed out (or in as someone else) before its event reached this one.
+      const id = snapshot.user?.id;
+      if (persist && readText(STORAGE_KEYS.authUser) !== keptText) adoptStored();
+      if (!snapshot.user || snapshot.user.id !== id) return;
       set({ user: { ...snapshot.user, ...fields, id: fields.id ?? snapshot.user.id }, isAuthenticated: true });
     },
   };

@@ -22,7 +22,7 @@ const three = async () => ({
 
 describe('announcements', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
-    ['success false with a message', async () => ({ success: false, message: 'Tidak boleh tampil', data: [{ id: 1 }] }), []],
+    ['success not true, with a message', async () => ({ success: 'ya', message: 'Tidak boleh tampil', data: [{ id: 1 }] }), []],
     ['data that is no list', async () => ({ success: true, data: { id: 1 } }), []],
     ['an empty list', async () => ({ success: true, data: [] }), []],
   ])('shows the empty state for %s', async (_name, reply, logged) => {

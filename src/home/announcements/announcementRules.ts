@@ -1,7 +1,7 @@
 // Reading the announcement list into what the screen draws.
 
 import { bool, dataOf, isRecord, succeeded, text } from '../../core/api/read';
-import { formatDateLong } from '../../format/dates';
+import { formatSentDate } from '../../format/dates';
 
 export interface Announcement {
   id: string;
@@ -26,7 +26,4 @@ export function toAnnouncements(reply: unknown): Announcement[] {
 }
 
 /** `created_at` as "17 Agustus 2025" when it reads as ISO 8601; unchanged when it does not; empty when absent. */
-export function announcementDate(value: unknown): string {
-  if (typeof value !== 'string') return text(value);
-  return value === '' ? '' : formatDateLong(value) || value;
-}
+export const announcementDate = formatSentDate;

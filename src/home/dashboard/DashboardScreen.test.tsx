@@ -517,6 +517,7 @@ describe('bill line', () => {
 
   it.each<[string, unknown, string | null]>([
     ['nothing unpaid', { success: true, data: { nama: 'Budi', tagihan: [], total_bayar: 0 } }, 'Tidak ada tagihan tertunggak'],
+    ['a count without its list', { success: true, data: { tagihan: null, jumlah_tagihan: 2, total_bayar: 145000 } }, '2 tagihan belum dibayarRp 145.000'],
     ['a total the server left out', { success: true, data: { biaya_admin: '2500', tagihan: [{ total: '10000' }] } }, 'Rp 12.500'],
     ['a number the server does not know', { success: false, message: 'Data tidak ditemukan' }, null],
     ['a reply without a record', { success: true, data: 'x' }, null],

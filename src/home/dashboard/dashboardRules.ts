@@ -1,5 +1,6 @@
 // Pure rules of the dashboard: greeting, reading the server's lists, the service menu, pop-up and dot decisions.
 
+import { unpaidCount } from '../../core/unpaidBills';
 import { asRecord, asRecordList, dataOf, firstText, isBlank, isRecord, num, succeeded, text, type Rec } from '../../core/api/read';
 import { parseAmount } from '../../format/money';
 import { unreadCount, type StoredNotifications } from '../../core/notificationList';
@@ -135,7 +136,7 @@ export function toBillGlance(reply: unknown): BillGlance | null {
   const admin = parseAmount(result.biaya_admin) ?? 0;
   const total =
     parseAmount(result.total_bayar) ?? bills.reduce((sum, bill) => sum + (parseAmount(bill.total) ?? 0) + admin, 0);
-  return { count: bills.length, total };
+  return { count: unpaidCount(result), total };
 }
 
 /** The bill line could not be asked for lack of a connection. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useApi } from '../../core/api/ApiContext';
-import { text } from '../../core/api/read';
+import { refused, text } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { failedForConnection } from '../../core/connectivity';
@@ -71,7 +71,7 @@ export function useDashboard(): DashboardState {
       const [banners, news, disruptions] = await Promise.allSettled(readDashboardLists(api, { signal }));
       const failed = new Set<ListName>();
       const read = <T>(name: ListName, result: PromiseSettledResult<unknown>, decode: (reply: unknown) => T[]) => {
-        if (result.status === 'fulfilled') return decode(result.value);
+        if (result.status === 'fulfilled' && !refused(result.value)) return decode(result.value);
         failed.add(name);
         return [];
       };

@@ -3,6 +3,7 @@ import { useParams } from '../../core/router';
 import { readArticle } from './firstReads';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
+import { unlessRefused } from '../../core/api/read';
 import { isRequestError } from '../../core/api/RequestError';
 import { KeptNote } from '../../core/layout/KeptNote';
 import { PageHeader } from '../../core/layout/PageHeader';
@@ -38,7 +39,7 @@ export default function NewsArticleScreen() {
   const { state, reload } = useLoad(
     async (signal): Promise<Loaded> => {
       try {
-        const reply = await readArticle(api, { signal }, { params: { slug } });
+        const reply = unlessRefused(await readArticle(api, { signal }, { params: { slug } }));
         return { article: toArticle(reply), keptAt: keptAt(reply), error: null };
       } catch (error) {
         if (!signal.aborted) logError('Detail berita error:', error);

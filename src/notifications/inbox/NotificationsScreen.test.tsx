@@ -7,6 +7,7 @@ import { createAuthStore, type AuthStore } from '../../core/auth/authStore';
 import { onNotificationsUpdated, readStoredNotifications } from '../../core/notificationList';
 import { storePushedNotification } from '../notificationService';
 import NotificationsScreen from './NotificationsScreen';
+import { RESET_QUESTION } from './useNotifications';
 import { deferred, type Deferred } from '../../test/deferred';
 import { loggedLines } from '../../test/log';
 import { renderScreen } from '../../test/renderScreen';
@@ -162,17 +163,24 @@ describe('device mode', () => {
     expect(screen.getByText(/pesan belum dibaca/).textContent).toBe('Anda memiliki 0 pesan belum dibaca');
   });
 
-  it.each(['not json', '{"id":1}'])('reports an unreadable stored list (%s) as such, not as a network failure, and retries', async (raw) => {
+  it.each(['not json', '{"id":1}'])('reports an unreadable stored list (%s) as such, and clears it after a confirmation, keeping the pushes that came meanwhile', async (raw) => {
     localStorage.setItem('notifications', raw);
-    setup();
+    const { confirmDialog } = setup({ confirm: false });
     expect(await screen.findByRole('heading', { name: 'Gagal Memuat Notifikasi' })).toBeInTheDocument();
     expect(screen.getByText('Data notifikasi di perangkat ini rusak dan tidak dapat dibaca.')).toBeInTheDocument();
     expect(screen.queryByText(/Periksa jaringan/)).not.toBeInTheDocument();
     expect(logged).toContain('Load notifications error:');
-    localStorage.setItem('notifications', '[]');
-    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(storePushedNotification('Gangguan Air', 'Pipa bocor', { type: 'disruption_notification' })).toBe(true);
+    // Refused: nothing changes.
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Data Notifikasi' }));
+    expect(confirmDialog).toHaveBeenCalledWith(RESET_QUESTION);
+    expect(localStorage.getItem('notifications')).toBe(raw);
+    confirmDialog.mockResolvedValue(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Data Notifikasi' }));
     await storeSettled();
-    expect(await screen.findByText('Kotak masuk Anda kosong saat ini.')).toBeInTheDocument();
+    expect(await screen.findByText('Gangguan Air')).toBeInTheDocument();
+    expect((stored() as { title: string }[]).map((r) => r.title)).toEqual(['Gangguan Air']);
+    expect(localStorage.getItem('notifications_held')).toBeNull();
   });
 });
 

@@ -200,9 +200,15 @@ export default function NotificationsScreen() {
         title="Gagal Memuat Notifikasi"
         text={inbox.error}
         action={
-          <Button id="btn-notif-retry" variant="secondary" onClick={inbox.reload}>
-            Coba Lagi
-          </Button>
+          inbox.unreadable ? (
+            <Button id="btn-notif-reset" variant="secondary" onClick={() => void inbox.resetStored()}>
+              Hapus Data Notifikasi
+            </Button>
+          ) : (
+            <Button id="btn-notif-retry" variant="secondary" onClick={inbox.reload}>
+              Coba Lagi
+            </Button>
+          )
         }
       />
     );

@@ -4,15 +4,17 @@ import { useApi } from '../../core/api/ApiContext';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { signedInId } from '../../core/auth/authStore';
-import { unreadCount, type NotificationRecord } from '../../core/notificationList';
+import { resetStoredNotifications, unreadCount, type NotificationRecord } from '../../core/notificationList';
 import { useNewestRun } from '../../core/newestRun';
 import { useAlive, useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
-import { deviceSource, InboxError, LOAD_FAILED, serverSource, type InboxChange } from './inboxSources';
+import { deviceSource, InboxError, LOAD_FAILED, serverSource, STORED_UNREADABLE, type InboxChange } from './inboxSources';
 import { appLink, visibleNotifications, type InboxFilter } from './notificationRules';
 
 export { LOAD_FAILED, LIST_REFUSED, STORED_UNREADABLE, appStartedAt } from './inboxSources';
 export const CLEAR_QUESTION = 'Apakah Anda yakin ingin menghapus semua notifikasi?';
+export const RESET_QUESTION =
+  'Hapus data notifikasi yang rusak di perangkat ini? Notifikasi lama tidak dapat dikembalikan; notifikasi yang baru masuk tetap disimpan.';
 
 export interface NotificationsState {
   list: NotificationRecord[];
@@ -21,11 +23,15 @@ export interface NotificationsState {
   filter: InboxFilter;
   loading: boolean;
   error: string;
+  /** The device list cannot be read: it can only be cleared (`resetStored`). */
+  unreadable: boolean;
   setFilter: (filter: InboxFilter) => void;
   open: (record: NotificationRecord) => Promise<void>;
   markAllRead: () => Promise<void>;
   remove: (record: NotificationRecord) => Promise<void>;
   clearAll: () => Promise<void>;
+  /** Clears the unreadable device list after a confirmation, keeping the pushes held meanwhile. */
+  resetStored: () => Promise<void>;
   reload: () => void;
 }
 
@@ -89,6 +95,12 @@ export function useNotifications(): NotificationsState {
     await apply(source.clear(shown));
   };
 
+  const resetStored = async () => {
+    if (!(await confirm.confirmDialog(RESET_QUESTION)) || !alive()) return;
+    if (resetStoredNotifications() === null) logError('Save notifications error:', 'storage refused the write');
+    reload();
+  };
+
   const loading = state.status === 'loading';
   const error =
     state.status === 'error' ? (state.error instanceof InboxError ? state.error.message : LOAD_FAILED) : '';
@@ -100,11 +112,13 @@ export function useNotifications(): NotificationsState {
     filter,
     loading,
     error,
+    unreadable: state.status === 'error' && state.error instanceof InboxError && state.error.message === STORED_UNREADABLE,
     setFilter,
     open,
     markAllRead,
     remove,
     clearAll,
+    resetStored,
     reload,
   };
 }

@@ -164,7 +164,7 @@ describe('loading failures', () => {
     const getJadwalDistribusi = vi
       .fn()
       .mockRejectedValueOnce(RequestError.connection())
-      .mockResolvedValueOnce({ success: false, data: ITEMS });
+      .mockResolvedValueOnce({ data: ITEMS });
     const { user } = renderScreen(<DistributionScheduleScreen />, { path: '/jadwal-distribusi', api: { getJadwalDistribusi } });
     await user.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Belum ada jadwal distribusi yang tersedia')).toBeInTheDocument();
@@ -205,18 +205,45 @@ describe('reminders', () => {
     expect(bell(2)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('keeps the new state when the server fails, and logs it', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a 500', () => Promise.reject(new RequestError(500, { message: 'x' }))],
+    ['success: false', async () => ({ success: false, message: 'Gagal' })],
+    ['no connection', () => Promise.reject(RequestError.connection())],
+  ])('puts a switch the server did not save (%s) back, says so, and logs it', async (_, toggleJadwalPengingat) => {
     const log = loggedLines();
+    const reply = deferred<void>();
     const { user, store } = renderScreen(<DistributionScheduleScreen />, {
       path: '/jadwal-distribusi',
       user: { ...SAMPLE_USER, pengingat_jadwals: [1] },
-      api: { getJadwalDistribusi: listReply(), toggleJadwalPengingat: () => Promise.reject(RequestError.connection()) },
+      api: { getJadwalDistribusi: listReply(), toggleJadwalPengingat: () => reply.promise.then(toggleJadwalPengingat) },
     });
     await user.click(await screen.findByRole('button', { name: 'Pengingat Zona Utara' }));
     expect(bell(1)).toHaveAttribute('aria-pressed', 'false');
     expect(document.getElementById('toast-jadwal')).toHaveTextContent('🔕 Pengingat jadwal DINONAKTIFKAN');
+    await act(async () => reply.resolve());
+    expect(bell(1)).toHaveAttribute('aria-pressed', 'true');
+    expect(document.getElementById('toast-jadwal')).toHaveTextContent('⚠️ Pengingat jadwal gagal disimpan. Coba lagi.');
+    expect(document.getElementById('toast-jadwal')).not.toHaveTextContent('🔕 Pengingat jadwal DINONAKTIFKAN');
     expect(log.some((l) => l.startsWith('Gagal sinkronisasi pengingat jadwal:'))).toBe(true);
     expect(store.getSnapshot().user?.pengingat_jadwals).toEqual([1]);
+  });
+
+  it('a refused switch switched again meanwhile stays as the customer left it', async () => {
+    const first = deferred<unknown>();
+    const toggleJadwalPengingat = vi
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ success: true, data: { pengingat_jadwals: [] } });
+    const { user } = renderScreen(<DistributionScheduleScreen />, {
+      path: '/jadwal-distribusi',
+      user: { ...SAMPLE_USER, pengingat_jadwals: [] },
+      api: { getJadwalDistribusi: listReply(), toggleJadwalPengingat },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Pengingat Zona Utara' }));
+    await user.click(bell(1));
+    await act(async () => first.resolve({ success: false }));
+    expect(bell(1)).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText('⚠️ Pengingat jadwal gagal disimpan. Coba lagi.')).toBeNull();
   });
 
   it('only the newest of two quick switches updates the record', async () => {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../core/api/ApiContext';
 import { keptAt } from '../../core/api/kept';
-import { asList, asRecord, dataOf, idOf, succeeded } from '../../core/api/read';
+import { asList, asRecord, dataOf, idOf, succeeded, unlessRefused } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { signedInId } from '../../core/auth/authStore';
 import { logError } from '../../core/log';
 import { useNewestRun } from '../../core/newestRun';
 import { useLatest } from '../../core/useLatest';
-import { useLoad } from '../../core/useLoad';
+import { useAlive, useLoad } from '../../core/useLoad';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useToast, type ToastState } from '../../ui/useToast';
 import { createClock, type Clock } from './clock';
@@ -26,6 +26,7 @@ import { readSchedule } from './firstReads';
 export const LOAD_FAILED_MESSAGE = 'Gagal memuat jadwal distribusi';
 export const REMINDER_ON_TOAST = '🔔 Pengingat jadwal AKTIF!';
 export const REMINDER_OFF_TOAST = '🔕 Pengingat jadwal DINONAKTIFKAN';
+export const REMINDER_NOT_SAVED_TOAST = '⚠️ Pengingat jadwal gagal disimpan. Coba lagi.';
 const HUB_ROTATION_MS = 4000;
 
 /** Moves on through `count` items every 4 seconds; the wait starts again when the index or the count changes. */
@@ -97,7 +98,7 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const { state, reload } = useLoad(async (signal) => {
     try {
-      const reply = await readSchedule(api, { signal });
+      const reply = unlessRefused(await readSchedule(api, { signal }));
       return { entries: succeeded(reply) ? buildEntries(dataOf(reply)) : [], keptAt: keptAt(reply) };
     } catch (failure) {
       if (!signal.aborted) logError('Jadwal error:', failure);
@@ -123,43 +124,56 @@ export function useDistributionSchedule(): DistributionSchedule {
 
   const userId = signedInId(auth);
   const toggles = useNewestRun();
+  const alive = useAlive();
   // Device operations of one entry run one after another, so that "off" never overtakes "on".
   const deviceQueue = useRef(new Map<string, Promise<void>>());
 
   const toggleReminder = useCallback(
     (entry: ScheduleEntry) => {
+      /** Sets the entry's switch here and on the device. */
+      const turn = (on: boolean) => {
+        const next = new Set(latestRemindersOn.current);
+        if (on) next.add(entry.key);
+        else next.delete(entry.key);
+        latestRemindersOn.current = next;
+        setRemindersOn(next);
+        if (platform.native.isNative()) {
+          const service = platform.localNotifications;
+          const queued = deviceQueue.current.get(entry.key) ?? Promise.resolve();
+          deviceQueue.current.set(
+            entry.key,
+            queued.then(() => (on ? scheduleReminders(service, entry, new Date()) : cancelReminders(service, entry))),
+          );
+        }
+      };
       const on = !latestRemindersOn.current.has(entry.key);
-      const next = new Set(latestRemindersOn.current);
-      if (on) next.add(entry.key);
-      else next.delete(entry.key);
-      latestRemindersOn.current = next;
-      setRemindersOn(next);
+      turn(on);
       showToast(on ? REMINDER_ON_TOAST : REMINDER_OFF_TOAST);
-
-      if (platform.native.isNative()) {
-        const service = platform.localNotifications;
-        const queued = deviceQueue.current.get(entry.key) ?? Promise.resolve();
-        deviceQueue.current.set(
-          entry.key,
-          queued.then(() => (on ? scheduleReminders(service, entry, new Date()) : cancelReminders(service, entry))),
-        );
-      }
 
       if (userId === null) return;
       const newest = toggles.start();
+      // A switch the server did not save goes back and says so, unless it was switched again meanwhile (that
+      // switch's reply speaks for it).
+      const notSaved = (failure: unknown) => {
+        logError('Gagal sinkronisasi pengingat jadwal:', failure);
+        if (!alive() || latestRemindersOn.current.has(entry.key) !== on) return;
+        turn(!on);
+        showToast(REMINDER_NOT_SAVED_TOAST);
+      };
       api.toggleJadwalPengingat(userId, entry.id, on).then(
         (reply) => {
+          if (!succeeded(reply)) return notSaved(reply);
           // Only the newest switch speaks for the server's list. The store outlives this screen, so a reply that
           // comes after it was left still updates the record.
-          if (!newest() || !succeeded(reply)) return;
+          if (!newest()) return;
           const list = asRecord(dataOf(reply))?.pengingat_jadwals;
           if (!Array.isArray(list)) return;
           updateUser({ pengingat_jadwals: asList(list).map(idOf).filter((id) => id !== null) });
         },
-        (failure: unknown) => logError('Gagal sinkronisasi pengingat jadwal:', failure),
+        notSaved,
       );
     },
-    [api, latestRemindersOn, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
+    [alive, api, latestRemindersOn, platform.localNotifications, platform.native, showToast, toggles, updateUser, userId],
   );
 
   const flowing = useMemo(() => flowingEntries(entries, minute), [entries, minute]);

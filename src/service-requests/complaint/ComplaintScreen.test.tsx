@@ -9,6 +9,7 @@ import { MAX_PHOTO_BYTES } from '../shared/photos';
 import { choosePhoto, entries, photoOf, stubObjectUrls, tapMap } from '../shared/testing';
 import { PositionError } from '../../platform/position';
 import ComplaintScreen from './ComplaintScreen';
+import { onNotice } from '../../core/notices';
 
 vi.mock('../location-picker/PickerMap', async () => ({ default: (await import('../shared/testing')).FakePickerMap }));
 
@@ -173,6 +174,36 @@ describe('complaint form', () => {
     }
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(location()).toBe('/dashboard');
+  });
+
+  it('follows a sent complaint to its end when the screen is left: its ID joins the recent IDs and a notice says it was received', async () => {
+    const reply = deferred<unknown>();
+    const notices: string[] = [];
+    const stop = onNotice((message) => notices.push(message));
+    const { user, field, location } = mount(() => reply.promise);
+    await fillAll(user, field);
+    await tapMap();
+    send();
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(location()).toBe('/dashboard');
+    await act(async () => reply.resolve(ACCEPTED));
+    stop();
+    expect(JSON.parse(localStorage.getItem('recent_complaints')!)).toEqual(['PDM-2026-ABC123']);
+    expect(notices).toEqual(['Pengaduan Anda telah diterima. ID: PDM-2026-ABC123']);
+  });
+
+  it('puts an accepted ID first in the recent IDs while the screen stays, without a notice', async () => {
+    localStorage.setItem('recent_complaints', JSON.stringify(['PDM-2026-OLD111']));
+    const notices: string[] = [];
+    const stop = onNotice((message) => notices.push(message));
+    const { user, field } = mount(async () => ACCEPTED);
+    await fillAll(user, field);
+    await tapMap();
+    send();
+    await screen.findByText('ID Pengaduan Anda');
+    stop();
+    expect(JSON.parse(localStorage.getItem('recent_complaints')!)).toEqual(['PDM-2026-ABC123', 'PDM-2026-OLD111']);
+    expect(notices).toEqual([]);
   });
 
   it('shows the success view without an ID card when the reply has no ID', async () => {

@@ -1,4 +1,5 @@
 import { isPointSet, type Point } from '../location-picker/point';
+import { STORAGE_KEYS } from '../../core/storage';
 
 export const COMPLAINT_FIELDS = [
   { name: 'nomor_sambungan', label: 'No. Sambungan *', placeholder: 'Nomor sambungan PDAM' },
@@ -18,6 +19,9 @@ export const COMPLAINT_TEXTS = {
   idField: 'id_pengaduan',
   refused: 'Gagal mengirim pengaduan',
   failed: 'Gagal mengirim pengaduan. Coba lagi.',
+  recentKey: STORAGE_KEYS.recentComplaints,
+  received: (id: string) => (id === '' ? 'Pengaduan Anda telah diterima.' : `Pengaduan Anda telah diterima. ID: ${id}`),
+  notSent: 'Pengaduan Anda tidak terkirim',
 } as const;
 
 /** The start values: the signed-in customer's own, else empty. */

@@ -1,10 +1,11 @@
-import { useApi } from '../../core/api/ApiContext';
+import { useLastingApi } from '../../core/api/ApiContext';
 import { isPointSet } from '../location-picker/point';
 import { useRequestForm } from '../shared/useRequestForm';
 import { COMPLAINT_TEXTS, complaintBody, complaintProblem, initialComplaint, type ComplaintFields } from './complaintForm';
 
 export function useComplaint() {
-  const api = useApi();
+  // The upload is followed to its end even when the screen is left (see useSubmission).
+  const api = useLastingApi();
   const { photos, choosePhoto, submit, ...form } = useRequestForm<ComplaintFields, 'foto'>(initialComplaint, COMPLAINT_TEXTS);
 
   return {

@@ -1,4 +1,5 @@
 import { isPointSet, type Point } from '../location-picker/point';
+import { STORAGE_KEYS } from '../../core/storage';
 import type { PhotoSlots } from '../shared/photos';
 
 export const OWNERSHIP = [
@@ -62,6 +63,10 @@ export const CONNECTION_TEXTS = {
   idField: 'id_pendaftaran',
   refused: 'Gagal mengirim permohonan',
   failed: 'Gagal mengirim. Coba lagi.',
+  recentKey: STORAGE_KEYS.recentConnections,
+  received: (id: string) =>
+    id === '' ? 'Permohonan sambungan baru Anda telah diterima.' : `Permohonan sambungan baru Anda telah diterima. ID: ${id}`,
+  notSent: 'Permohonan sambungan baru Anda tidak terkirim',
 } as const;
 
 export function initialConnection(user: { nama?: unknown; email?: unknown; no_hp?: unknown } | null): ConnectionFields {

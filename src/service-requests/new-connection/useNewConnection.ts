@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useApi } from '../../core/api/ApiContext';
+import { useLastingApi } from '../../core/api/ApiContext';
 import { isPointSet } from '../location-picker/point';
 import { useRequestForm } from '../shared/useRequestForm';
 import {
@@ -15,7 +15,8 @@ import {
 export type Step = 1 | 2;
 
 export function useNewConnection() {
-  const api = useApi();
+  // The upload is followed to its end even when the screen is left (see useSubmission).
+  const api = useLastingApi();
   const [step, setStep] = useState<Step>(1);
   const { submit, setError, ...form } = useRequestForm<ConnectionFields, PhotoSlot>(initialConnection, CONNECTION_TEXTS);
 

@@ -356,7 +356,7 @@ describe("a signed-in customer's own requests", () => {
         if (fail) throw RequestError.connection();
         return { success: true, data: [], message: 'Belum ada pengaduan' };
       },
-      getRiwayatSambunganBaru: async () => ({ success: false, message: 'x' }),
+      getRiwayatSambunganBaru: async () => ({ success: true, data: [] }),
     });
     expect(await screen.findByText('Koneksi gagal. Periksa jaringan internet Anda.')).toBeInTheDocument();
     expect(logged).toContain('Riwayat error:');

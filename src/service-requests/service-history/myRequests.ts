@@ -1,7 +1,7 @@
 // A signed-in customer's own requests as the tracking screen lists them: read from the list replies, newest
 // first. Pure: the reply is untrusted and every field is read with its fallback.
 import { asList, isRecord, succeeded, text } from '../../core/api/read';
-import { formatDateLong, toMoment } from '../../format/dates';
+import { formatSentDate, serverMoment } from '../../format/dates';
 
 export interface MyRequest {
   id: string;
@@ -25,9 +25,9 @@ export function toMyRequests(reply: unknown, kind: keyof typeof ID_FIELD): MyReq
     const id = text(item[ID_FIELD[kind]]).trim();
     if (id === '' || seen.has(id)) return;
     seen.add(id);
-    const moment = toMoment(item.created_at);
+    const moment = serverMoment(item.created_at);
     rows.push({
-      request: { id, date: moment ? formatDateLong(moment) : text(item.created_at), status: text(item.status) },
+      request: { id, date: formatSentDate(item.created_at), status: text(item.status) },
       at: moment ? moment.getTime() : Number.NEGATIVE_INFINITY,
       index,
     });

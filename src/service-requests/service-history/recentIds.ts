@@ -23,3 +23,8 @@ export function removeRecent(list: readonly string[], id: string): string[] {
 export function storeRecent(key: StorageKey, list: readonly string[]): void {
   writeJson(key, list);
 }
+
+/** Puts the ID first in the stored list (see `addRecent`). */
+export function rememberId(key: StorageKey, id: string): void {
+  storeRecent(key, addRecent(readRecent(key), id));
+}

@@ -1,5 +1,5 @@
 import { text, type Rec } from '../../core/api/read';
-import { formatDateLong, toMoment } from '../../format/dates';
+import { formatSentDate } from '../../format/dates';
 import { formatRupiahPlain } from '../../format/money';
 import { awaitsPayment, showsCost } from './statusRules';
 
@@ -40,10 +40,7 @@ export interface ApplicationCardView {
   adminNotes: string;
 }
 
-function submittedOn(value: unknown): string {
-  const moment = toMoment(value);
-  return moment ? formatDateLong(moment) : text(value);
-}
+const submittedOn = formatSentDate;
 
 export function applicationCard(data: Rec): ApplicationCardView {
   return {

@@ -1,4 +1,5 @@
 import { useApi } from '../../core/api/ApiContext';
+import { unlessRefused } from '../../core/api/read';
 import { useAuth } from '../../core/auth/AuthContext';
 import { logError } from '../../core/log';
 import { messageOf } from '../../core/messages';
@@ -32,7 +33,7 @@ export function useMyRequests(tab: TabId): MyRequestsState {
     async (signal): Promise<MyRequest[] | null> => {
       if (key === '') return null;
       try {
-        const reply = await readMyRequests(api, tab, key, { signal });
+        const reply = unlessRefused(await readMyRequests(api, tab, key, { signal }));
         return toMyRequests(reply, tab);
       } catch (failure) {
         if (!signal.aborted) logError('Riwayat error:', failure);

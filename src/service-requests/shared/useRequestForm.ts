@@ -7,7 +7,7 @@ import { PHOTO_TOO_LARGE, usePhotos } from './photos';
 import { useSubmission, type SubmissionTexts } from './useSubmission';
 
 /** A request's upload, ready to go, or the text that says why it cannot go yet. */
-export type Prepared = ((signal: AbortSignal) => Promise<Reply>) | string;
+export type Prepared = ((signal?: AbortSignal) => Promise<Reply>) | string;
 
 /**
  * The state of a service-request form: its text fields (started from the signed-in customer), the map point,
