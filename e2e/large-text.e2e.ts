@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PATHS, tagihanPath } from '../src/core/paths';
 import { baseUrl, brokenValues, launch, phone, shot } from './helpers';
+import { BUDI } from './sampleCustomer';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,14 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const BUDI = {
-  id: 1,
-  nama: 'Budi Santoso',
-  email: 'budi@example.com',
-  no_hp: '081234567890',
-  norek: '0101001234',
-  alamat: 'Jl. Melati No. 12, Kel. Sukamaju, Kec. Lembara Kota, Kabupaten Lembara',
-};
 const SIGNED_IN = { velora_welcomed: 'true', velora_auth_user: JSON.stringify(BUDI) };
 const GUEST_PATHS: string[] = [PATHS.welcome, PATHS.login, PATHS.register, PATHS.forgotPassword];
 

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
+import { BUDI } from '../e2e/sampleCustomer.ts';
 
 // Lighthouse drives the page through its own puppeteer-core; the project's (5.4, for the floor walk's Chrome 87)
 // does not speak a current Chromium's protocol.
@@ -26,14 +27,6 @@ const A11Y = process.argv.includes('--a11y');
 const DASHBOARD_RUNS = A11Y ? 1 : Number(process.env.DASHBOARD_RUNS ?? 3);
 const pageOrigin = `http://127.0.0.1:${PORT}`;
 const chromePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const BUDI = {
-  id: 1,
-  nama: 'Budi Santoso',
-  email: 'budi@example.com',
-  no_hp: '081234567890',
-  norek: '0101001234',
-  alamat: 'Jl. Melati No. 12, Kel. Sukamaju, Kec. Lembara Kota, Kabupaten Lembara',
-};
 
 // Every path of the route table (src/core/paths.ts), a parameter filled in with a seeded record; `guest`
 // marks the screens of a signed-out visitor.

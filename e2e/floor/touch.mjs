@@ -2,15 +2,9 @@
 // what went wrong on the way (page errors, unhandled rejections, a tap that left the browser's own focus ring).
 import { png } from '../png.ts';
 import { quietInPage } from './boxes.mjs';
+import { BUDI } from '../sampleCustomer.ts';
 
-export const BUDI = {
-  id: 1,
-  nama: 'Budi Santoso',
-  email: 'budi@example.com',
-  no_hp: '081234567890',
-  norek: '0101001234',
-  alamat: 'Jl. Melati No. 12, Kel. Sukamaju, Kec. Lembara Kota, Kabupaten Lembara',
-};
+export { BUDI };
 export const PASSWORD = 'velora123';
 
 export const TILE = png(256, 256, [214, 232, 206]);
