@@ -99,7 +99,8 @@ function SavedChips({
             aria-label={`${entry.nama ? `${entry.nama} ` : ''}${entry.nomor}, cek tagihan`}
             onClick={(event) => taps.act(event, () => onPick(entry.nomor))}
           >
-            {entry.nama && <span className={styles.chipName}>{entry.nama}</span>}
+            {/* The space keeps the name and the number apart in the text the accessible name begins with. */}
+            {entry.nama && <span className={styles.chipName}>{entry.nama} </span>}
             <span className={styles.chipNumber}>{entry.nomor}</span>
           </button>
           <button

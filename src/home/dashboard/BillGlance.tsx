@@ -9,7 +9,7 @@ import { BILLS_OFFLINE, type BillLine } from './dashboardRules';
 import styles from './Sections.module.css';
 
 /**
- * One line under the header: the unpaid bills of the customer's number with the way to pay them, that nothing is
+ * One line under the header: the unpaid bills of the customer's number with the way to pay them beside it, that nothing is
  * unpaid, or that they cannot be checked offline. Its place is held while it is asked; nothing is drawn when there
  * is nothing to show.
  */
@@ -52,7 +52,7 @@ export function BillGlance({ norek, bills }: { norek: string; bills: BillLine })
           <strong className={styles.glanceTotal}>{formatRupiah(bills.total)}</strong>
         </span>
       )}
-      <ChevronRight size={20} aria-hidden="true" className={styles.arrow} />
+      {paid && <ChevronRight size={20} aria-hidden="true" className={styles.arrow} />}
     </button>
   );
   if (paid) return <div className={styles.padded}>{line}</div>;
