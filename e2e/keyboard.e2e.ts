@@ -80,14 +80,14 @@ describe('by keyboard and by role', () => {
     await page.goto(`${baseUrl()}/dashboard`);
     await closePopupByKeyboard(page);
     // The first screen of a start keeps the browser's focus.
-    expect(await page.title()).toBe('Beranda · Velora');
+    await expect.poll(() => page.title()).toBe('Beranda · Velora');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     await tabTo(page, page.getByRole('button', { name: /Cek tagihan air bulan ini/ }));
     await page.keyboard.press('Enter');
     await page.waitForURL('**/tagihan');
     await expectFocus(page.getByRole('heading', { level: 1, name: 'Cek Tagihan' }));
-    expect(await page.title()).toBe('Cek Tagihan · Velora');
+    await expect.poll(() => page.title()).toBe('Cek Tagihan · Velora');
     await expectSaid(page, 'Cek Tagihan');
 
     const field = page.getByRole('textbox', { name: 'Nomor sambungan' });
@@ -109,7 +109,7 @@ describe('by keyboard and by role', () => {
   it('signs in with the two-step code: each step takes the focus to its heading', async () => {
     const { page, errors, context } = await phone(browser);
     await page.goto(`${baseUrl()}/login`);
-    expect(await page.title()).toBe('Masuk · Velora');
+    await expect.poll(() => page.title()).toBe('Masuk · Velora');
     await tabTo(page, page.getByRole('textbox', { name: 'Email' }));
     await page.keyboard.type('siti@example.com');
     await tabTo(page, page.getByLabel('Password', { exact: true }));
@@ -128,7 +128,7 @@ describe('by keyboard and by role', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL('**/dashboard');
     await closePopupByKeyboard(page);
-    expect(await page.title()).toBe('Beranda · Velora');
+    await expect.poll(() => page.title()).toBe('Beranda · Velora');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -254,7 +254,7 @@ describe('by keyboard and by role', () => {
     await tabTo(page, page.getByRole('link', { name: 'Pengaturan Akun' }));
     await page.keyboard.press('Enter');
     await expectFocus(page.getByRole('heading', { level: 1, name: 'Pengaturan Akun' }));
-    expect(await page.title()).toBe('Pengaturan Akun · Velora');
+    await expect.poll(() => page.title()).toBe('Pengaturan Akun · Velora');
 
     await tabTo(page, page.getByRole('textbox', { name: 'Alamat Lengkap' }));
     await page.keyboard.type('Jl. Flamboyan No. 8');

@@ -30,7 +30,7 @@ describe('maintenance gate', () => {
     await setMaintenance({ enabled: false });
     await page.click('#btn-maintenance-retry');
     await page.locator('#bottom-navigation').waitFor();
-    expect(await page.title()).toBe('Beranda · Velora');
+    await expect.poll(() => page.title()).toBe('Beranda · Velora');
     expect(errors).toEqual([]);
     await context.close();
   });
