@@ -1,17 +1,10 @@
 // Someone else's e-mail or number registered first: what the owner gets back, and what nobody can hold for good.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Limits } from '../rateLimit';
-import { makeTestApp, TEST_KEY, type TestApp } from '../test/testApp';
+import { freshApps, TEST_KEY, type TestApp } from '../test/testApp';
 
-const open: TestApp[] = [];
-afterEach(async () => {
-  while (open.length) await open.pop()!.close();
-});
-async function fresh(limits?: Partial<Limits>) {
-  const s = await makeTestApp({ limits });
-  open.push(s);
-  return s;
-}
+const app = freshApps();
+const fresh = (limits?: Partial<Limits>) => app({ limits });
 
 const OWNER = { nama: 'Rina Wulandari', email: 'rina@example.com', no_hp: '081311112222', password: 'rahasia1', norek: null };
 const SQUATTER = { ...OWNER, nama: 'Penyusup', no_hp: '081399998888', password: 'punyaku1' };

@@ -3,19 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
+import { freshApps, TEST_KEY } from './testApp';
 
-const open: TestApp[] = [];
-async function server(options: Parameters<typeof makeTestApp>[0] = {}) {
-  const t = await makeTestApp(options);
-  open.push(t);
-  return t;
-}
-afterEach(async () => {
-  while (open.length) await open.pop()!.close();
-});
+const server = freshApps();
 
 describe('API key', () => {
   it.each([

@@ -6,14 +6,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { TOO_MANY_TRIES } from '../context';
 import { OTP_LOCK_MS } from '../accounts/otp';
 import type { Limits } from '../rateLimit';
 import { JPEG, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, multipartBody, pngOfSize } from './testServer';
 import { MAX_PHOTO_BYTES } from '../serviceRequests';
-import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
+import { freshApps, makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
 type Body = Record<string, unknown>;
 
@@ -409,15 +409,8 @@ describe('paths', () => {
 // Abuse of the account endpoints. Each case runs on a server of its own, some with small limits.
 
 describe('account abuse', () => {
-  const open: TestApp[] = [];
-  afterEach(async () => {
-    while (open.length) await open.pop()!.close();
-  });
-  async function fresh(limits?: Partial<Limits>) {
-    const s = await makeTestApp({ limits });
-    open.push(s);
-    return s;
-  }
+  const app = freshApps();
+  const fresh = (limits?: Partial<Limits>) => app({ limits });
   /** A POST from a given client address. */
   async function from(s: TestApp, address: string, url: string, payload: Body) {
     const res = await s.app.inject({ method: 'POST', url: '/api' + url, payload, remoteAddress: address, headers: { 'x-api-key': TEST_KEY } });

@@ -1,24 +1,17 @@
 // Parallel bursts at every limited route: at most the limit gets through, however many requests arrive at once.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Limits } from '../rateLimit';
 import { JPEG, multipartBody, pngOfSize, SAMPLE_APPLICATION, SAMPLE_COMPLAINT, storedFiles } from './testServer';
-import { makeTestApp, TEST_KEY, type TestApp } from './testApp';
+import { freshApps, makeTestApp, TEST_KEY, type TestApp } from './testApp';
 
-const open: TestApp[] = [];
-afterEach(async () => {
-  while (open.length) await open.pop()!.close();
-});
+const app = freshApps();
 
 const rule = (max: number) => ({ max, windowMs: 60_000 });
 type Body = Record<string, unknown>;
 
-async function fresh(limits: Partial<Limits>, options: Parameters<typeof makeTestApp>[0] = {}) {
-  const s = await makeTestApp({ ...options, limits });
-  open.push(s);
-  return s;
-}
+const fresh = (limits: Partial<Limits>, options: Parameters<typeof makeTestApp>[0] = {}) => app({ ...options, limits });
 
 function from(s: TestApp, address: string, url: string, payload: Body) {
   return s.app.inject({ method: 'POST', url: '/api' + url, payload, remoteAddress: address, headers: { 'x-api-key': TEST_KEY } });

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterEach } from 'vitest';
 import { buildServer, type BuildOptions } from '../app';
 
 export const TEST_KEY = 'test-key';
@@ -67,4 +68,17 @@ export async function makeTestApp(options: BuildOptions = {}): Promise<TestApp> 
     },
   };
   return self;
+}
+
+/** Makes servers for the tests of the file or suite that calls it, each closed after its test. */
+export function freshApps(): (options?: BuildOptions) => Promise<TestApp> {
+  const open: TestApp[] = [];
+  afterEach(async () => {
+    while (open.length) await open.pop()!.close();
+  });
+  return async (options) => {
+    const t = await makeTestApp(options);
+    open.push(t);
+    return t;
+  };
 }
