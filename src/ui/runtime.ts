@@ -49,12 +49,15 @@ options.requestAnimationFrame = (callback) => {
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 const drawnValue = new WeakMap<Element, unknown>();
 const drawnChecked = new WeakMap<Element, boolean>();
+const FIELDS = new Set(['input', 'textarea', 'select']);
 
 const previousDiffed = options.diffed;
 options.diffed = (vnode: VNode) => {
   previousDiffed?.(vnode);
+  // Every element passes here: only fields are looked at.
+  if (typeof vnode.type !== 'string' || !FIELDS.has(vnode.type)) return;
   const dom = (vnode as unknown as { __e?: Element | null }).__e;
-  if (!dom || typeof vnode.type !== 'string') return;
+  if (!dom) return;
   const props = vnode.props as { value?: unknown; checked?: unknown };
   if (props.value !== undefined) drawnValue.set(dom, props.value);
   else drawnValue.delete(dom);
